@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import { LANGUAGE } from './config/language';
+import { SERVER_SETTINGS } from './config/server';
+
+/** Build-time configuration; one instance, never changed at run time. */
+@Injectable({ providedIn: 'root' })
+export class AppConfig {
+  readonly prodUrl: string = SERVER_SETTINGS.prodUrl;
+  readonly baseUrl: string = SERVER_SETTINGS.prodUrl;
+  readonly version: string = '2.2.5';
+  readonly language: 'zh' | 'en' = LANGUAGE;
+  readonly specialSocketHosts: readonly string[] = SERVER_SETTINGS.specialSocketHosts;
+
+  /** The Chinese text when the language is "zh", else the English one. */
+  text(zh: string, en: string): string {
+    return this.language === 'zh' ? zh : en;
+  }
+}

@@ -1,0 +1,2 @@
+/** The language of every text; fixed at build time. */
+export const LANGUAGE: 'zh' | 'en' = 'en';

@@ -1,0 +1,5 @@
+/** Server settings of the stand-in build: the API is served next to the app itself. */
+export const SERVER_SETTINGS = {
+  prodUrl: `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/api/`,
+  specialSocketHosts: ['test.iot.example.com', 'service.iot.example.com'],
+};

@@ -1,0 +1,7 @@
+/** Server settings of the production build: operators set these before building. */
+export const SERVER_SETTINGS = {
+  /** Production API base URL; must end in "api/". */
+  prodUrl: 'http://iot.example.com/api/',
+  /** Broadcast hosts whose socket listens on 8980 rather than 6001. */
+  specialSocketHosts: ['test.iot.example.com', 'service.iot.example.com'],
+};

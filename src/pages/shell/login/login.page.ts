@@ -1,0 +1,166 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup,
+  IonText, IonToolbar, type ViewDidEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { AppConfig } from '../../../app/app-config';
+import { PAGE_WORDS } from '../../../app/page-registry';
+import { DeviceData } from '../../../providers/data-services';
+import { NativeService } from '../../../providers/native.service';
+import { RootNav } from '../../../providers/root-nav';
+import { ToastService } from '../../../providers/toast.service';
+import { LOGIN_OK, UserData, isServerUrl, type LoginReply } from '../../../providers/user-data';
+
+/** One entry of the server list. */
+export interface ServerRecord {
+  server_name: string;
+  server_url: string;
+  ip: string;
+}
+
+/** Wait between the success toast and the tabs. */
+export const TABS_AFTER_LOGIN_MS = 600;
+
+/** The usable records of a servers/get answer: absolute http(s) base URLs ending in "/". */
+export function usableServers(answer: unknown): ServerRecord[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((row): row is ServerRecord =>
+    !!row && typeof row === 'object' && isServerUrl((row as ServerRecord).server_url));
+}
+
+/** Choose a server, enter account and password, log in. */
+@Component({
+  selector: 'page-user',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  imports: [
+    FormsModule, TranslatePipe, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton,
+    IonLabel, IonText, IonRadioGroup, IonRadio,
+  ],
+})
+export class LoginPage implements ViewDidEnter {
+  static readonly pageWord = 'LoginPage';
+  private readonly appConfig = inject(AppConfig);
+  private readonly userData = inject(UserData);
+  private readonly devData = inject(DeviceData);
+  private readonly native = inject(NativeService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly rootNav = inject(RootNav);
+
+  protected login = { username: '', password: '' };
+  protected submitted = false;
+  protected all_servers: ServerRecord[] = [];
+  protected select_server = '';
+  protected select_ip: string | null = null;
+  protected picked: number | null = null;
+  protected pwshow = false;
+  protected readonly version = this.appConfig.version;
+  private loggingIn = false;
+  private texts = { login_fail: '', login_success: '', server_err: '' };
+
+  constructor() {
+    addIcons({ personOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
+    void this.prefillUsername();
+    this.translate.get(['LOGIN.login_fail', 'LOGIN.login_success', 'SERVER.server_err']).subscribe(t => {
+      this.texts = { login_fail: t['LOGIN.login_fail'], login_success: t['LOGIN.login_success'], server_err: t['SERVER.server_err'] };
+    });
+  }
+
+  ionViewDidEnter(): void { void this.get_all_server(); }
+
+  /** Loads the server list of the current server. */
+  async get_all_server(): Promise<void> {
+    try {
+      const answer = await this.devData.load_next<unknown>(`${this.userData.get_new_server_ip()}servers/get`);
+      const servers = usableServers(answer);
+      this.all_servers = servers;
+      this.picked = null;
+      if (servers.length) this.select_server = servers[0].ip;
+    } catch (err) {
+      console.error('login: server list failed', err);
+    }
+  }
+
+  /** The user picked an entry. */
+  protected pickServer(index: number): void {
+    const server = this.all_servers[index];
+    if (!server) return;
+    this.picked = index;
+    this.select_server = server.server_name;
+    this.hideServerInfo(server.server_url);
+  }
+
+  /** Remembers the picked server's address. */
+  hideServerInfo(url: string): void { this.select_ip = url; }
+
+  /** Loads the list when it is still empty, or says that the phone is offline. */
+  showServerInfo(): void {
+    if (this.all_servers.length) return;
+    if (this.native.isConnecting()) {
+      void this.get_all_server();
+    } else {
+      this.toastService.errorToast(this.appConfig.text(
+        '系统检测到手机不可上网,请检查移动网络或WIFI信号!', 'Network error!Please check the network connection.'));
+    }
+  }
+
+  /** The login sequence. */
+  async onLogin(): Promise<void> {
+    this.showServerInfo();
+    this.submitted = true;
+    if (!this.login.username || !this.login.password) return;
+    if (!this.select_ip) {
+      this.toastService.errorToast(this.texts.server_err);
+      return;
+    }
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    const server = this.select_ip;
+    const { username, password } = this.login;
+    let reply: LoginReply;
+    try {
+      reply = await this.userData.login_new(server, username, password);
+    } catch (err) {
+      console.log((err as { message?: string })?.message ?? '');
+      this.toastService.errorToast(this.texts.login_fail);
+      this.loggingIn = false;
+      return;
+    }
+    if (reply?.message !== LOGIN_OK) {
+      this.toastService.errorToast(String(reply?.message ?? ''));
+      this.loggingIn = false;
+      return;
+    }
+    // Only an accepted login chooses the server, so no token goes to a server that refused us.
+    try { localStorage.setItem('server', server); } catch (err) { console.error('login: storing server', err); }
+    this.userData.set_login_token(reply.token);
+    this.userData.set_login_privilege(reply.privilege_level);
+    this.userData.set_login_history(username);
+    this.toastService.successToast(this.texts.login_success);
+    setTimeout(() => void this.openTabs(), TABS_AFTER_LOGIN_MS);
+  }
+
+  protected togglePassword(): void { this.pwshow = !this.pwshow; }
+
+  private async openTabs(): Promise<void> {
+    try {
+      await this.rootNav.push(await PAGE_WORDS['TabsPage'](), { from: 'login' });
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async prefillUsername(): Promise<void> {
+    try {
+      const name = await this.userData.getLoginHistory();
+      if (typeof name === 'string') this.login.username = name;
+    } catch (err) {
+      console.error('login: reading history failed', err);
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { NativePlatform } from './native-platform';
+
+/** Opens an address in the system browser. */
+@Injectable({ providedIn: 'root' })
+export class BrowserAdapter {
+  private readonly platform = inject(NativePlatform);
+
+  /** Opens only absolute http(s) addresses; returns false for anything else. */
+  async open(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    if (this.platform.isNative()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+    return true;
+  }
+}
+
+/** True for an absolute http or https address. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

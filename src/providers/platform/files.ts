@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** The app's private data directory (IndexedDB in a browser). Names are bare file names. */
+@Injectable({ providedIn: 'root' })
+export class FilesAdapter {
+  /** Creates the directory when it is missing. */
+  async ensureDir(): Promise<void> {
+    try {
+      await Filesystem.stat({ path: '', directory: Directory.Data });
+    } catch {
+      try {
+        await Filesystem.mkdir({ path: '', directory: Directory.Data, recursive: true });
+      } catch (err) {
+        // The web backend has the root already and refuses to make it again.
+        if (!String((err as Error)?.message ?? err).includes('exist')) throw err;
+      }
+    }
+  }
+  /** Resolves with the file's details; rejects when there is no such file. */
+  async stat(name: string): Promise<{ type: string; size: number; uri: string }> {
+    const info = await Filesystem.stat({ path: name, directory: Directory.Data });
+    if (info.type !== 'file') throw new Error('not a file');
+    return { type: info.type, size: info.size, uri: info.uri };
+  }
+  /** The whole text of the file. */
+  async read(name: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+  /** Replaces the whole file with the text. */
+  async write(name: string, text: string): Promise<{ uri: string }> {
+    return Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
+  }
+  /** Removes the file. */
+  async remove(name: string): Promise<void> { await Filesystem.deleteFile({ path: name, directory: Directory.Data }); }
+  /** The file's local address. */
+  async uri(name: string): Promise<string> { return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri; }
+}
