@@ -35,6 +35,8 @@ export class UserData {
 
   private token_value: unknown = '';
   private privilege_value: unknown = '';
+  /** Bumped by logout, so that a read begun before it cannot refill the caches. */
+  private cacheGeneration = 0;
 
   /**
    * Posts the login to the server URL + "login". Only an answer that says "User Authenticated" stores
@@ -91,6 +93,7 @@ export class UserData {
     void this.secure.remove(PASSWORD_ENTRY).catch(logStoreError);
     this.token_value = '';
     this.privilege_value = '';
+    this.cacheGeneration++;
     try { localStorage.clear(); } catch (err) { logStoreError(err); }
   }
 
@@ -113,13 +116,19 @@ export class UserData {
   /** The token as last read ("" before the first read); starts a fresh read. */
   get_login_token(): unknown {
     const value = this.token_value;
-    this.store.get(this.TOKEN).then(v => { this.token_value = v ?? undefined; }, logStoreError);
+    const generation = this.cacheGeneration;
+    this.store.get(this.TOKEN).then(v => {
+      if (generation === this.cacheGeneration) this.token_value = v ?? undefined;
+    }, logStoreError);
     return value;
   }
   /** The privilege as last read ("" before the first read); starts a fresh read. */
   get_login_privilege(): unknown {
     const value = this.privilege_value;
-    this.store.get(this.PRIVILEGE).then(v => { this.privilege_value = v ?? undefined; }, logStoreError);
+    const generation = this.cacheGeneration;
+    this.store.get(this.PRIVILEGE).then(v => {
+      if (generation === this.cacheGeneration) this.privilege_value = v ?? undefined;
+    }, logStoreError);
     return value;
   }
 
