@@ -1,0 +1,8 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { World } from '../world.js';
+import home from './home.js';
+import session from './session.js';
+import update from './update.js';
+
+/** Every area's routes; add one import and one entry per area. */
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, update, home];

@@ -1,0 +1,266 @@
+import { Sessions } from './auth.js';
+import { ALARM_EVENT, alarmChannel, demoAlarm, type AlarmNotification, type SocketInfo } from './broadcast.js';
+
+/** One login account of the demo data. */
+export interface Account {
+  id: number;
+  /** The login name; the app sends it in the `email` field. */
+  name: string;
+  password: string;
+  /** `privilege_level` exactly as the login answer sends it: a number for some accounts, a text for others. */
+  privilege: number | string;
+  /** The same level as a number, for rules on the server side. */
+  level: number;
+  company: string;
+  contact: string;
+  phone: string;
+  /** The account that created this one; null for the top level. */
+  parentId: number | null;
+}
+
+/** One row of servers/get. */
+export interface ServerRecord {
+  server_name: string;
+  server_url: string;
+  ip: string;
+}
+
+/** One request as it reached the server, for the tests. */
+export interface LoggedRequest {
+  id: number;
+  /** Arrival, Unix ms. */
+  time: number;
+  method: string;
+  host: string;
+  /** The path as sent, still percent-encoded. */
+  path: string;
+  /** The query string as sent, without "?", keys in their order. */
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body text as sent; "" when there is none. */
+  body: string;
+  /** HTTP status of the answer; null while none was sent. */
+  status: number | null;
+}
+
+/** A canned change of the answers to matching requests. */
+export interface OverrideSpec {
+  /** Any method but OPTIONS when absent. */
+  method?: string;
+  /** "/api/login", or "login" for the same; a trailing "*" matches by prefix. */
+  path: string;
+  /** Replace `code` / `msg` in the normal envelope. */
+  code?: number | string;
+  msg?: string;
+  /** HTTP status of the canned answer (or of the patched normal one). */
+  status?: number;
+  /** A JSON body to send instead of the normal answer. */
+  body?: unknown;
+  /** A text body to send instead, not JSON. */
+  raw?: string;
+  /** Content type of `raw`; an HTML error page by default. */
+  contentType?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** Matching requests to act on; unlimited when absent. */
+  count?: number;
+}
+
+export interface ActiveOverride extends OverrideSpec {
+  id: number;
+  /** Matches still to act on; null = unlimited. */
+  remaining: number | null;
+  /** Requests it has acted on so far. */
+  used: number;
+}
+
+/** Something that delivers socket pushes; the broadcast server of the host. */
+export interface Pusher {
+  push(channel: string, event: string, payload: unknown): number;
+  sockets(all?: boolean): SocketInfo[];
+}
+
+/** An area-specific switch, reached through POST /__standin/state. */
+export type Control = (value: unknown, world: World) => unknown;
+
+export interface WorldOptions {
+  host: string;
+  port: number;
+  wsPort: number;
+  /** The other hosts of the set, as "host" or "host:port". */
+  peers?: string[];
+}
+
+export const APP_VERSION = '2.2.5';
+
+/** The demo accounts; passwords are demo data. */
+export const DEMO_ACCOUNTS: readonly Account[] = [
+  { id: 1, name: 'admin', password: 'admin123', privilege: 0, level: 0, company: '云监控平台运营中心', contact: '陈立新', phone: '13801760001', parentId: null },
+  { id: 2, name: 'jieli', password: '123456', privilege: 2, level: 2, company: '捷力压缩机制造有限公司', contact: '刘建华', phone: '13916520342', parentId: 1 },
+  { id: 3, name: 'huadong', password: '123456', privilege: '3', level: 3, company: '上海迅风机电设备有限公司', contact: '周海峰', phone: '13761208875', parentId: 2 },
+  { id: 4, name: 'minhang', password: '123456', privilege: 4, level: 4, company: '闵行恒通压缩机销售服务部', contact: '孙志强', phone: '13482115630', parentId: 3 },
+  { id: 5, name: 'wangqiang', password: '123456', privilege: '10', level: 10, company: '苏州宏达精密机械有限公司', contact: '王强', phone: '15062318847', parentId: 4 },
+];
+
+const SERVER_NAMES = ['华东一区服务器', '华南二区服务器', '华北三区服务器', '西南四区服务器', '华中五区服务器'];
+/** Listed last; nothing listens there, so a login to it gets no answer. */
+const OFFLINE_SERVER: ServerRecord = { server_name: '西北备用服务器', server_url: 'http://127.0.0.1:9/api/', ip: '127.0.0.1:9' };
+
+const LOG_LIMIT = 5000;
+
+/** "login" and "/api/login" name the same path. */
+export function apiPath(path: string): string {
+  return path.startsWith('/') ? path : `/api/${path}`;
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  const p = apiPath(pattern);
+  return p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p;
+}
+
+function splitHost(text: string, defaultPort: number): { host: string; port: number } {
+  const m = /^(.*):(\d+)$/.exec(text);
+  return m && !text.startsWith('[') ? { host: m[1]!, port: Number(m[2]) } : { host: text, port: defaultPort };
+}
+
+/** All demo state of one host. */
+export class World {
+  readonly host: string;
+  readonly port: number;
+  readonly wsPort: number;
+  /** "http://host:port/api/", the base URL the app uses for this host. */
+  readonly baseUrl: string;
+  /** servers/get of this host: itself first, then its peers, then an unreachable one. */
+  readonly servers: ServerRecord[];
+  readonly auth = new Sessions(this);
+  /** Area switches by name, for POST /__standin/state. */
+  readonly controls = new Map<string, Control>();
+  accounts = new Map<string, Account>();
+  log: LoggedRequest[] = [];
+  overrides: ActiveOverride[] = [];
+  /** When the demo data was last made; date-dependent data is relative to it. */
+  resetAt = new Date();
+  broadcast: Pusher | null = null;
+
+  private readonly resetHooks: ((world: World) => void)[] = [];
+  private readonly parts = new Map<symbol, unknown>();
+  private nextLogId = 1;
+  private nextOverrideId = 1;
+
+  constructor(opts: WorldOptions) {
+    this.host = opts.host;
+    this.port = opts.port;
+    this.wsPort = opts.wsPort;
+    this.baseUrl = `http://${opts.host}:${opts.port}/api/`;
+    const self = `${opts.host}:${opts.port}`;
+    const peers = (opts.peers ?? []).map((p) => splitHost(p, opts.port)).map((p) => `${p.host}:${p.port}`);
+    // Names follow the sorted set, so every host of the set calls each server by the same name.
+    const all = [...new Set([self, ...peers])];
+    const sorted = [...all].sort();
+    const record = (addr: string): ServerRecord => ({
+      server_name: SERVER_NAMES[sorted.indexOf(addr) % SERVER_NAMES.length]!,
+      server_url: `http://${addr}/api/`,
+      ip: addr,
+    });
+    this.servers = [...all.map(record), OFFLINE_SERVER];
+    this.fillAccounts();
+  }
+
+  /** Runs `fn` now and again after every reset; areas rebuild their state in it. */
+  onReset(fn: (world: World) => void): void {
+    this.resetHooks.push(fn);
+    fn(this);
+  }
+
+  /** Fresh demo data: accounts, tokens, log, overrides and every area's state; sockets stay connected. */
+  reset(): void {
+    this.resetAt = new Date();
+    this.fillAccounts();
+    this.auth.clear();
+    this.log = [];
+    this.overrides = [];
+    this.parts.clear();
+    for (const fn of this.resetHooks) fn(this);
+  }
+
+  /** The area state under `key`, made by `make` on first use after each reset. */
+  part<T>(key: symbol, make: (world: World) => T): T {
+    if (!this.parts.has(key)) this.parts.set(key, make(this));
+    return this.parts.get(key) as T;
+  }
+
+  /** The account of a login name. */
+  account(name: string): Account | undefined {
+    return this.accounts.get(name);
+  }
+
+  /** The account of an id. */
+  accountById(id: number): Account | undefined {
+    for (const a of this.accounts.values()) if (a.id === id) return a;
+    return undefined;
+  }
+
+  /** Adds an account (a helper or a lower manager made through the app); the id is chosen here. */
+  addAccount(fields: Omit<Account, 'id'>): Account {
+    const id = Math.max(0, ...[...this.accounts.values()].map((a) => a.id)) + 1;
+    const account = { ...fields, id };
+    this.accounts.set(account.name, account);
+    return account;
+  }
+
+  /** Emits `event` on `channel` of this host's socket server; answers the sockets reached. */
+  push(channel: string, event: string, payload: unknown): number {
+    return this.broadcast ? this.broadcast.push(channel, event, payload) : 0;
+  }
+
+  /** Pushes one alarm to a user's channel the way the real server does. */
+  pushAlarm(userName: string, alarm: Partial<AlarmNotification> = {}): number {
+    return this.push(alarmChannel(userName), ALARM_EVENT, { data: demoAlarm(alarm) });
+  }
+
+  /** Adds an override; the newest one wins when several match. */
+  addOverride(spec: OverrideSpec): ActiveOverride {
+    const o: ActiveOverride = { ...spec, id: this.nextOverrideId++, remaining: spec.count ?? null, used: 0 };
+    this.overrides.unshift(o);
+    return o;
+  }
+
+  /** The override for a request, counted as used; none for preflights. */
+  takeOverride(method: string, path: string): ActiveOverride | undefined {
+    if (method === 'OPTIONS') return undefined;
+    const o = this.overrides.find(
+      (x) => (!x.method || x.method.toUpperCase() === method) && pathMatches(x.path, path),
+    );
+    if (!o) return undefined;
+    o.used++;
+    if (o.remaining !== null && --o.remaining <= 0) this.overrides = this.overrides.filter((x) => x !== o);
+    return o;
+  }
+
+  /** Records a request; the entry is completed when its body and answer are known. */
+  record(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
+    const e = { id: this.nextLogId++, ...entry };
+    this.log.push(e);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    return e;
+  }
+
+  /** Logged requests whose path starts with `prefix` ("login" means "/api/login"). */
+  logOf(prefix?: string): LoggedRequest[] {
+    if (!prefix) return this.log;
+    const p = apiPath(prefix);
+    return this.log.filter((e) => e.path.startsWith(p));
+  }
+
+  private fillAccounts(): void {
+    this.accounts = new Map(DEMO_ACCOUNTS.map((a) => [a.name, { ...a }]));
+  }
+}
+
+/** A typed getter of one area's state, rebuilt after every reset: `export const devicesOf = definePart('devices', w => ...)`. */
+export function definePart<T>(name: string, make: (world: World) => T): (world: World) => T {
+  const key = Symbol(name);
+  return (world) => world.part(key, make);
+}
