@@ -3,6 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../src/standin.js';
+import type { ServerRecord as ServerRow } from '../src/world.js';
+
+interface LoginReply {
+  message: string;
+  token?: string;
+}
 
 describe('a pair of hosts', () => {
   let standin: Standin;
@@ -29,10 +35,10 @@ describe('a pair of hosts', () => {
 
   it('each host names itself first and the other second', async () => {
     const [a, b] = standin.hosts;
-    const listA = await (await fetch(`${a!.apiUrl}servers/get`)).json();
-    const listB = await (await fetch(`${b!.apiUrl}servers/get`)).json();
-    expect(listA.slice(0, 2).map((s: { server_url: string }) => s.server_url)).toEqual([a!.apiUrl, b!.apiUrl]);
-    expect(listB.slice(0, 2).map((s: { server_url: string }) => s.server_url)).toEqual([b!.apiUrl, a!.apiUrl]);
+    const listA = (await (await fetch(`${a!.apiUrl}servers/get`)).json()) as ServerRow[];
+    const listB = (await (await fetch(`${b!.apiUrl}servers/get`)).json()) as ServerRow[];
+    expect(listA.slice(0, 2).map((s) => s.server_url)).toEqual([a!.apiUrl, b!.apiUrl]);
+    expect(listB.slice(0, 2).map((s) => s.server_url)).toEqual([b!.apiUrl, a!.apiUrl]);
   });
 
   it('a login at the other host from the app page of the first is allowed by CORS', async () => {
@@ -40,12 +46,12 @@ describe('a pair of hosts', () => {
     const origin = a!.url.replace(/\/$/, '');
     const res = await loginAt(b!.apiUrl, origin);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect((await res.json()).message).toBe('User Authenticated');
+    expect(((await res.json()) as LoginReply).message).toBe('User Authenticated');
   });
 
   it("keeps each host's tokens to itself", async () => {
     const [a, b] = standin.hosts;
-    const { token } = await (await loginAt(a!.apiUrl)).json();
+    const { token } = (await (await loginAt(a!.apiUrl)).json()) as LoginReply;
     const atB = await fetch(`${b!.apiUrl}get_user_id`, { headers: { Authorization: `Bearer ${token}` } });
     expect(atB.status).toBe(401);
     expect(atB.statusText).toBe('Unauthorized');
