@@ -48,9 +48,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   staticDir: ['dist/zh/browser', { scope: 'worker', option: true }],
   standinServer: [async ({ staticDir }, use, workerInfo) => {
     // Each worker (restarts included) gets its own pair of loopback hosts, so workers never share
-    // state or ports; 127.0.0.x stays free for `npm start`.
-    const index = workerInfo.workerIndex;
-    const net = `127.${1 + Math.floor(index / 250)}.${(index % 250) + 1}`;
+    // state or ports; the runner's process id keeps two runs on one machine apart, and 127.0.0.x
+    // stays free for `npm start`.
+    const run = 1 + (process.ppid % 250);
+    const net = `127.${run}.${(workerInfo.workerIndex % 250) + 1}`;
     const server = await startStandin({ hosts: [`${net}.1`, `${net}.2`], port: HTTP_PORT, wsPort: WS_PORT, staticDir });
     await use(server);
     await server.close();
