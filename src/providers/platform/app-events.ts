@@ -10,8 +10,6 @@ export class AppEventsAdapter {
   /** Calls the handler when the phone goes offline or comes online. */
   onConnectivity(handler: () => void): void {
     const run = () => this.zone.run(handler);
-    document.addEventListener('offline', run);
-    document.addEventListener('online', run);
     window.addEventListener('offline', run);
     window.addEventListener('online', run);
   }
