@@ -1,0 +1,38 @@
+import { escapeHtml, gaugeEntry, gaugeOptions, lineEntry, timeLabel } from './chart-options';
+
+describe('chart entries', () => {
+  it('a stacked chart names its series in order, from a list or an object', () => {
+    const fromList = lineEntry({ id: 3, title: '压力', unit: 'MPa', value: [{ reg_id: 40001, name: '排气压力' }, { reg_id: 40005, name: '供气压力' }] });
+    const fromObject = lineEntry({ id: 3, title: '压力', unit: 'MPa', value: { a: { reg_id: 40001, name: '排气压力' } } });
+    expect(fromList).toEqual({
+      chart_id: 3, id: 'line3', title: '压力 /MPa', legend: ['排气压力', '供气压力'],
+      series: [{ reg_id: '40001', name: '排气压力', data: [] }, { reg_id: '40005', name: '供气压力', data: [] }],
+    });
+    expect(fromObject.legend).toEqual(['排气压力']);
+  });
+
+  it('a stacked chart without value has no series and an empty legend', () => {
+    expect(lineEntry({ id: 4, title: 'T', unit: '℃' })).toMatchObject({ series: [], legend: [] });
+  });
+
+  it('a gauge starts at its minimum', () => {
+    const entry = gaugeEntry({ register_id: 40001, min: 0, max: 1.6, title: '排气压力', split_number: 8, low: 0.5, high: 0.8, unit: 'MPa' });
+    expect(entry).toMatchObject({ id: 'gauge40001', value: 0, register_id: '40001' });
+  });
+});
+
+describe('tooltips and labels', () => {
+  it('escapes server texts in the gauge tooltip', () => {
+    const options = gaugeOptions(gaugeEntry({ register_id: 1, min: 0, max: 1, title: 't', split_number: 2, low: 0.3, high: 0.6, unit: 'u' }));
+    const formatter = (options['tooltip'] as { formatter: (p: object) => string }).formatter;
+    expect(formatter({ seriesName: 'gauge1', value: '<img src=x onerror=alert(1)>', name: '' })).toBe('gauge1 <br/>&lt;img src=x onerror=alert(1)&gt; ');
+  });
+
+  it.each([['2024-05-01 10:00:05', '10:00:05'], ['10:00:05', '10:00:05']])('label %s shows %s', (label, want) => {
+    expect(timeLabel(label)).toBe(want);
+  });
+
+  it('escapes every HTML special character', () => {
+    expect(escapeHtml(`<a href="x">&'`)).toBe('&lt;a href=&quot;x&quot;&gt;&amp;&#39;');
+  });
+});
