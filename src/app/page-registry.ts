@@ -13,6 +13,7 @@ export const PAGE_WORDS: Readonly<Record<string, PageLoader>> = {
   HomePage: () => import('../pages/shell/home/home.page').then(m => m.HomePage),
   WarningsPage: () => import('../pages/faults/warnings/warnings.page').then(m => m.WarningsPage),
   MinePage: () => import('../pages/account/mine/mine.page').then(m => m.MinePage),
+  DevicesListPage: () => import('../pages/devices/devices-list/devices-list.page').then(m => m.DevicesListPage),
 };
 
 /** Deep-link names and location segments of the pages that have them. */

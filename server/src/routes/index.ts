@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { World } from '../world.js';
+import devices from './devices.js';
 import home from './home.js';
 import session from './session.js';
 import update from './update.js';
 
 /** Every area's routes; add one import and one entry per area. */
-export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, update, home];
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, update, home, devices];

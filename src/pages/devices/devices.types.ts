@@ -1,0 +1,54 @@
+import type { PageEnvelope, ReplyEnvelope } from '../../providers/http';
+
+/** One controller on a box, a row of a device card. */
+export interface ControllerRow {
+  controller_id: number | string;
+  run_time: string;
+  status: string;
+  controller_type_alias: string;
+}
+
+/** One gateway box of the device lists. */
+export interface DeviceCard {
+  device_id: string | number;
+  customer_company: string;
+  device_number: string;
+  notes: string;
+  /** 0 normal, 1 fault and alert, 2 alert, 3 fault; compared loosely. */
+  error_code?: number | string;
+  /** 2 (loosely) = cellular box with an IoT SIM card. */
+  network: number | string;
+  /** SIM expiry "yyyy-MM-dd"; cellular boxes only. */
+  expire_time?: string;
+  addr: string;
+  controllers: ControllerRow[];
+}
+
+/** What the device list hands to the controller dashboard, in this order. */
+export interface DashboardParams {
+  device_id: DeviceCard['device_id'];
+  controller_id: ControllerRow['controller_id'];
+  customer_company: string;
+  device_number: string;
+  controller_type_alias: string;
+}
+
+/** What the device list hands to the SIM card page. */
+export interface IotCardParams {
+  device_id: DeviceCard['device_id'];
+  customer_company: string;
+  device_number: string;
+  /** The card's `expire_time`. */
+  end_time: string | undefined;
+  notes: string;
+}
+
+/** `data` of a located box. */
+export interface BoxLocation {
+  lat: unknown;
+  lng: unknown;
+  addr: unknown;
+}
+
+export type DeviceListReply = ReplyEnvelope<PageEnvelope<DeviceCard>>;
+export type LocationReply = ReplyEnvelope<BoxLocation>;
