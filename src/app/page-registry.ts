@@ -13,6 +13,7 @@ export const PAGE_WORDS: Readonly<Record<string, PageLoader>> = {
   HomePage: () => import('../pages/shell/home/home.page').then(m => m.HomePage),
   WarningsPage: () => import('../pages/faults/warnings/warnings.page').then(m => m.WarningsPage),
   MinePage: () => import('../pages/account/mine/mine.page').then(m => m.MinePage),
+  SelectServerPage: () => import('../pages/shell/select-server/select-server.page').then(m => m.SelectServerPage),
   DevicesListPage: () => import('../pages/devices/devices-list/devices-list.page').then(m => m.DevicesListPage),
 };
 

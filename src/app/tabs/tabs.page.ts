@@ -68,6 +68,8 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   private readonly built = new Set<number>();
   private enteredOnce = false;
   private shown = false;
+  /** The alarm connection this page opened; a replaced page must not close its successor's. */
+  private channel = 0;
   private stopTapListener: () => void = () => undefined;
 
   ngOnInit(): void {
@@ -97,7 +99,8 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   }
   ionViewWillLeave(): void {
     this.shown = false;
-    this.ws.stopListenWs();
+    this.ws.stopListenWs(this.channel);
+    this.channel = 0;
     this.backButton.clearTarget(this);
     void this.forward('ionViewWillLeave');
   }
@@ -152,7 +155,7 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
     try { name = await this.userData.getUsername(); } catch (err) { console.error('tabs: user name', err); }
     if (!this.shown) return;
     this.username = name ?? '';
-    this.ws.createWs();
+    this.channel = this.ws.createWs();
     this.ws.listenWs(this.username);
     this.ws.onWs(this.username);
   }

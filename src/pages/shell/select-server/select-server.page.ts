@@ -1,0 +1,154 @@
+import { Component, inject } from '@angular/core';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonRadio,
+  IonRadioGroup, IonTitle, IonToolbar, ToastController, type ViewDidEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../../../app/app-config';
+import { DeviceData } from '../../../providers/data-services';
+import { RootNav } from '../../../providers/root-nav';
+import { ToastService } from '../../../providers/toast.service';
+import { LOGIN_OK, UserData, type LoginReply } from '../../../providers/user-data';
+import { TABS_AFTER_LOGIN_MS, usableServers, type ServerRecord } from '../login/login.page';
+
+/** The two warnings of the page stay for 2 s. */
+const WARNING_MS = 2000;
+
+/** Moves the logged-in user to another server by logging in there again with the stored credentials. */
+@Component({
+  selector: 'page-select-server',
+  templateUrl: 'select-server.page.html',
+  styleUrl: 'select-server.page.scss',
+  imports: [
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonRadioGroup, IonRadio, IonButton,
+  ],
+})
+export class SelectServerPage implements ViewDidEnter {
+  static readonly pageWord = 'SelectServerPage';
+  private readonly appConfig = inject(AppConfig);
+  private readonly userData = inject(UserData);
+  private readonly devData = inject(DeviceData);
+  private readonly toastService = inject(ToastService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly rootNav = inject(RootNav);
+
+  protected old_server = '';
+  protected old_server_name = '';
+  protected all_servers: ServerRecord[] = [];
+  protected select_server = '';
+  protected select_ip: string | null = null;
+  /** The picked entry by position: two servers may share a name. */
+  protected picked: number | null = null;
+  protected username: string | null = null;
+  protected password: string | null = null;
+  /** Submitting waits for the stored credentials. */
+  protected credentialsRead = false;
+  private switching = false;
+  private texts = { Modify_success: '', Empty: '', Unswitched_server: '', Modify_failure: '', pwd: '' };
+
+  constructor() {
+    const keys = ['SERVER.Modify_success', 'SERVER.Empty', 'SERVER.Unswitched_server', 'SERVER.Modify_failure', 'LOGIN.pwd'];
+    this.translate.get(keys).subscribe(t => {
+      this.texts = {
+        Modify_success: t['SERVER.Modify_success'], Empty: t['SERVER.Empty'], Unswitched_server: t['SERVER.Unswitched_server'],
+        Modify_failure: t['SERVER.Modify_failure'], pwd: t['LOGIN.pwd'],
+      };
+    });
+  }
+
+  ionViewDidEnter(): void {
+    void this.readCredentials();
+    this.old_server = this.userData.get_new_server_ip();
+    void this.get_all_server();
+  }
+
+  /** Loads the server list of the server in use. */
+  async get_all_server(): Promise<void> {
+    try {
+      const servers = usableServers(await this.devData.load_next<unknown>(`${this.old_server}servers/get`));
+      this.all_servers = servers;
+      this.old_server_name = servers.filter(s => s.server_url === this.old_server).pop()?.server_name ?? '';
+    } catch (err) {
+      console.error('server switch: server list failed', err);
+    }
+  }
+
+  /** The user picked an entry. */
+  protected pickServer(index: number): void {
+    const server = this.all_servers[index];
+    if (!server) return;
+    this.picked = index;
+    this.select_server = server.server_name;
+    this.select_ip = server.server_url;
+    console.log(this.select_ip);
+  }
+
+  /** Logs in on the picked server; only an accepted login chooses it. */
+  async processConfig(): Promise<void> {
+    if (!this.credentialsRead || this.switching) return;
+    if (this.select_ip === this.old_server) return this.warn(this.texts.Unswitched_server);
+    if (this.select_ip === null) return this.warn(this.texts.Empty);
+    const server = this.select_ip;
+    this.switching = true;
+    let switched = false;
+    try {
+      const password = this.password || await this.askPassword();
+      if (!password) return;
+      const username = this.username ?? '';
+      let reply: LoginReply;
+      try {
+        reply = await this.userData.login_new(server, username, password);
+      } catch (err) {
+        console.log((err as { message?: string })?.message ?? '');
+        this.toastService.errorToast(this.texts.Modify_failure);
+        return;
+      }
+      if (reply?.message !== LOGIN_OK) {
+        this.toastService.errorToast(String(reply?.message ?? ''));
+        return;
+      }
+      // Written only now: a refused switch must not send the old server's token to the new one.
+      try { localStorage.setItem('server', server); } catch (err) { console.error('server switch: storing server', err); }
+      this.toastService.successToast(this.texts.Modify_success);
+      this.userData.set_login_token(reply.token);
+      this.userData.set_login_privilege(reply.privilege_level);
+      this.userData.set_login_history(username);
+      switched = true;
+      setTimeout(() => void this.rootNav.setRootWord('TabsPage'), TABS_AFTER_LOGIN_MS);
+    } finally {
+      if (!switched) this.switching = false;
+    }
+  }
+
+  private async readCredentials(): Promise<void> {
+    const [name, password] = await Promise.allSettled([this.userData.getUsername(), this.userData.getUserpw()]);
+    if (name.status === 'fulfilled') this.username = name.value;
+    if (password.status === 'fulfilled') this.password = password.value;
+    this.credentialsRead = true;
+  }
+
+  /** The web build keeps no password across a reload: ask for it rather than post an empty one. */
+  private async askPassword(): Promise<string | null> {
+    const alert = await this.alertCtrl.create({
+      header: this.texts.pwd,
+      inputs: [{ name: 'password', type: 'password', placeholder: this.texts.pwd }],
+      buttons: [
+        { text: this.appConfig.text('取消', 'cancel'), role: 'cancel' },
+        { text: this.appConfig.text('确定', 'OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { password?: unknown } }>();
+    const password = data?.values?.password;
+    return role === 'confirm' && typeof password === 'string' && password !== '' ? password : null;
+  }
+
+  private warn(message: string): void {
+    void this.toastCtrl.create({ message, duration: WARNING_MS })
+      .then(toast => toast.present())
+      .catch(err => console.error('server switch: toast', err));
+  }
+}
