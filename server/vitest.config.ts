@@ -7,5 +7,6 @@ export default defineConfig({
   test: {
     include: ['server/test/**/*.test.ts'],
     environment: 'node',
+    testTimeout: 20_000,
   },
 });

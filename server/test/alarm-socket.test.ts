@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import socketIoV2 from 'socket.io-v2';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALARM_EVENT, Broadcast, alarmChannel } from '../src/broadcast.js';
+import { until } from './helpers.js';
 
 /** The app's client, as the app builds it. */
 interface AlarmSocket {
@@ -61,13 +62,6 @@ async function socketIo2Broadcast(): Promise<BroadcastUnderTest> {
   };
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 describe.each([
   ['socket.io 4 with allowEIO3 (stand-in)', standinBroadcast],

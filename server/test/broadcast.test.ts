@@ -3,18 +3,10 @@ import io from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ALARM_EVENT } from '../src/broadcast.js';
 import { startStandin, type Standin, type StandinHost } from '../src/standin.js';
+import { until } from './helpers.js';
 
 const CHANNEL = 'localNotifications.wangqiang';
 
-/** Waits until `check` holds; the socket work happens on other connections. */
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 describe('alarm channel', () => {
   let standin: Standin;

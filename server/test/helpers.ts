@@ -18,3 +18,13 @@ export async function login(app: FastifyInstance, email: string, password: strin
 }
 
 export const bearer = (token: string): Record<string, string> => ({ authorization: `Bearer ${token}`, accept: 'application/json' });
+
+/** Waits until `check` holds, for up to 10 s: socket work happens on other connections and a busy machine is slow. */
+export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`never happened: ${what}`);
+}
