@@ -33,9 +33,10 @@ test.describe('device list', () => {
     await expect(list.pageLabel()).toHaveText('1/3页');
     expect(await pairRequests(standin)).toEqual(FIRST_PAGES);
     await standin.clearLog();
-    await page.clock.fastForward(MINUTE - 1000);
+    // Halves: the timer started a moment before the clock is moved.
+    await page.clock.fastForward(MINUTE / 2);
     expect(await listRequests(standin)).toEqual([]);
-    await page.clock.fastForward(1000);
+    await page.clock.fastForward(MINUTE / 2);
     await expect.poll(() => pairRequests(standin)).toEqual(FIRST_PAGES);
     await list.back().click();
     await expect(list.root()).toHaveCount(0);

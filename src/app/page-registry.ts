@@ -15,6 +15,7 @@ export const PAGE_WORDS: Readonly<Record<string, PageLoader>> = {
   MinePage: () => import('../pages/account/mine/mine.page').then(m => m.MinePage),
   SelectServerPage: () => import('../pages/shell/select-server/select-server.page').then(m => m.SelectServerPage),
   DevicesListPage: () => import('../pages/devices/devices-list/devices-list.page').then(m => m.DevicesListPage),
+  ModalSearchPage: () => import('../pages/shell/modal-search/modal-search.page').then(m => m.ModalSearchPage),
 };
 
 /** Deep-link names and location segments of the pages that have them. */
