@@ -139,7 +139,8 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
 
   /** A tab's stack changed: hide the bar while a pushed page is shown. */
   protected async updateTabBar(): Promise<void> {
-    const nav = this.navs?.get(this.selected);
+    // The element, not the Angular wrapper: the wrapper does not pass getLength on.
+    const nav = this.navElements?.get(this.selected)?.nativeElement;
     this.tabBarHidden = !!nav && (await nav.getLength()) > 1;
   }
 

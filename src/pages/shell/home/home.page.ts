@@ -1,16 +1,244 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  Component, DestroyRef, ElementRef, NgZone, ViewEncapsulation, inject, viewChild,
+} from '@angular/core';
+import { IonContent, type ViewDidEnter, type ViewDidLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Events } from '../../../providers/events';
+import { AuthorisedClient, isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/http';
+import { NativeService } from '../../../providers/native.service';
+import { BrowserAdapter, isWebAddress } from '../../../providers/platform/browser';
+import { UserData } from '../../../providers/user-data';
+import { LAUNCHER_TARGETS, type TargetTable } from '../page-targets';
+import { targetPusher } from '../target-pusher';
 
-/** Tab root; its content arrives with its own feature. */
+/** GET notices/get_notices: not enveloped; only the first notice's content is shown. */
+export interface NoticesReply {
+  num: number;
+  data: Array<{ content?: unknown }>;
+}
+
+/** One launcher tile. */
+interface Tile {
+  word: string;
+  icon: string;
+  /** A fixed text, or a translation key when `translated` is set. */
+  caption: string;
+  translated?: boolean;
+}
+
+export const TICKER_STEP_MS = 26;
+/** Beyond this scroll offset the status bar turns dark. */
+const DARK_BAR_FROM_PX = 90;
+/** Beyond this scroll offset the search pill is drawn wide. */
+const WIDE_PILL_FROM_PX = 8;
+/** Scroll offset at which the header is fully opaque. */
+const OPAQUE_HEADER_AT_PX = 150;
+const TICKER_FONT_PX = 14;
+const TICKER_MARGINS_PX = 48;
+const MIN_STRIP_PERCENT = 300;
+
+/** The search pill opens the search. */
+const SEARCH_PAGE: TargetTable = { ModalSearchPage: undefined };
+
+const MAIN_TILES: readonly Tile[] = [
+  { word: 'DevicesListPage', icon: 'device_show.png', caption: '设备监控' },
+  { word: 'BoxesPage', icon: 'cloudbox.png', caption: '云盒设置' },
+  { word: 'NoticePage', icon: 'notice.png', caption: '公告' },
+  { word: 'UserManagePage', icon: 'users.png', caption: '用户管理' },
+];
+/** The renewal tile, which shows the count, heads the first block. */
+const BLOCK_1: readonly Tile[] = [
+  { word: 'VersionPage', icon: 'version.png', caption: '版本更新' },
+  { word: 'ManualPage', icon: 'manual.png', caption: '使用说明' },
+  { word: 'SettingsPage', icon: 'set.png', caption: '推送设置' },
+];
+const BLOCK_2: readonly Tile[] = [
+  { word: 'QrcodePage', icon: 'qrcode.png', caption: 'APP下载码' },
+  { word: 'NewPasswordPage', icon: 'account.png', caption: 'Mine.Account', translated: true },
+  { word: 'AboutPage', icon: 'about.png', caption: '关于' },
+  { word: 'ContactPage', icon: 'contact.png', caption: '联系我们' },
+];
+const BLOCK_3: readonly Tile[] = [
+  { word: 'OperationLogPage', icon: 'operationLog.png', caption: '操作记录' },
+  { word: 'OfflineNoticePage', icon: 'offline.png', caption: '离线设置' },
+];
+
+/** The notice as shown: line breaks removed, not replaced by blanks. */
+export function boardText(content: string): string { return content.replace(/[\r\n]/g, ''); }
+
+/**
+ * Width of the ticker's inner strip, in percent of the visible strip: room for two copies of a text of
+ * `length` characters at 14 px on a screen `screenPx` wide, at least 300 %.
+ */
+export function stripWidthPercent(length: number, screenPx: number): number {
+  const percent = Math.round((300 * (TICKER_FONT_PX * length + 80)) / (screenPx - TICKER_MARGINS_PX));
+  return percent > MIN_STRIP_PERCENT ? percent : MIN_STRIP_PERCENT;
+}
+
+/** The launcher: tiles, the notice ticker, the renewal count and the search pill. */
 @Component({
   selector: 'page-home',
-  template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'TABS.Home' | translate }}</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, TranslatePipe],
 })
-export class HomePage {
+export class HomePage implements ViewDidEnter, ViewDidLeave {
   static readonly pageWord = 'HomePage';
+  private readonly http = inject(AuthorisedClient);
+  private readonly userData = inject(UserData);
+  private readonly native = inject(NativeService);
+  private readonly events = inject(Events);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly push = targetPusher();
+  private readonly zone = inject(NgZone);
+
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private readonly firstCopy = viewChild<ElementRef<HTMLElement>>('firstCopy');
+
+  protected readonly mainTiles = MAIN_TILES;
+  protected readonly blocks = [BLOCK_1, BLOCK_2, BLOCK_3];
+  protected board = '';
+  protected board_show = false;
+  protected boardWidth = MIN_STRIP_PERCENT;
+  protected expired_devices_count = 0;
+  protected is_long = false;
+  protected headerOpacity = 0.1;
+  private it_num: ReturnType<typeof setInterval> | 0 = 0;
+  private is_dark = false;
+  private leave_is_dark = false;
+  private url = '';
+  private destroyed = false;
+
+  constructor() {
+    // The old launcher of a replaced tabs page goes with it: only this one answers, once.
+    const stopGoHome = this.events.on('goHome', term => void this.openDeviceList(term));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      stopGoHome();
+      this.stopTicker();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.restoreDarkBar();
+    void this.showNewestNotice();
+    void this.get_expired_count();
+  }
+
+  ionViewDidLeave(): void {
+    if (!this.is_dark) return;
+    this.native.setStatusBarColor('light');
+    this.is_dark = false;
+    this.leave_is_dark = true;
+  }
+
+  /** Pushes the page of a launcher word onto the home tab; any other word does nothing. */
+  async go_page(word: string): Promise<void> {
+    try {
+      await this.push(LAUNCHER_TARGETS, word);
+    } catch (err) {
+      console.error(`home: ${word} failed to open`, err);
+    }
+  }
+
+  /** Opens the global search. */
+  async search_data(): Promise<void> {
+    try {
+      await this.push(SEARCH_PAGE, 'ModalSearchPage');
+    } catch (err) {
+      console.error('home: search failed to open', err);
+    }
+  }
+
+  /** Status bar, search pill and header follow the content's scroll offset. */
+  resetOpacity(scroll: { scrollTop: number }): void {
+    const offset = Number(scroll?.scrollTop) || 0;
+    if (offset <= DARK_BAR_FROM_PX && this.is_dark) {
+      this.native.setStatusBarColor('light');
+      this.is_dark = false;
+    } else if (offset > DARK_BAR_FROM_PX && !this.is_dark) {
+      this.native.setStatusBarColor('default');
+      this.is_dark = true;
+    }
+    this.is_long = offset > WIDE_PILL_FROM_PX;
+    this.headerOpacity = Math.min(offset / OPAQUE_HEADER_AT_PX, 1);
+  }
+
+  /** Asks for the renewal count and keeps the total of a good answer. */
+  async get_expired_count(): Promise<void> {
+    try {
+      const reply = await this.get_expired_devices();
+      if (isOk(reply)) this.expired_devices_count = Number(reply.data?.total) || 0;
+    } catch (err) {
+      console.error('home: renewal count failed', err);
+    }
+  }
+
+  /** GET notices/get_notices. */
+  get_notices(): Promise<NoticesReply> { return this.http.get<NoticesReply>(`${this.baseUrl()}notices/get_notices`); }
+
+  /** GET devices/get_expired_devices, first page, no filter. */
+  get_expired_devices(): Promise<ReplyEnvelope<PageEnvelope>> {
+    return this.http.get(`${this.baseUrl()}devices/get_expired_devices?query=&page_size=10&page=1`);
+  }
+
+  /** A tap inside the notice: links open in the system browser, never in the app's web view. */
+  protected openNoticeLink(event: Event): void {
+    const anchor = (event.target as Element | null)?.closest?.('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (isWebAddress(href)) void this.browser.open(href);
+  }
+
+  private async showNewestNotice(): Promise<void> {
+    let reply: NoticesReply;
+    try {
+      reply = await this.get_notices();
+    } catch (err) {
+      console.error('home: notices failed', err);
+      return;
+    }
+    const content = Number(reply?.num) > 0 && Array.isArray(reply.data) ? reply.data[0]?.content : undefined;
+    if (typeof content !== 'string' || this.destroyed) return;
+    this.board_show = true;
+    this.board = boardText(content);
+    this.boardWidth = stripWidthPercent(this.board.length, window.innerWidth);
+    this.startTicker();
+  }
+
+  /** 1 px every 26 ms, wrapping onto the second copy; moves this page's strip only. */
+  private startTicker(): void {
+    this.stopTicker();
+    this.it_num = this.zone.runOutsideAngular(() => setInterval(() => {
+      const strip = this.strip()?.nativeElement;
+      const first = this.firstCopy()?.nativeElement;
+      if (!strip || !first) return;
+      if (strip.scrollLeft >= first.offsetWidth) strip.scrollLeft = 0;
+      else strip.scrollLeft++;
+    }, TICKER_STEP_MS));
+  }
+
+  private stopTicker(): void {
+    if (this.it_num) clearInterval(this.it_num);
+    this.it_num = 0;
+  }
+
+  private restoreDarkBar(): void {
+    if (!this.leave_is_dark) return;
+    this.native.setStatusBarColor('default');
+    this.is_dark = true;
+    this.leave_is_dark = false;
+  }
+
+  private async openDeviceList(term: string): Promise<void> {
+    try {
+      await this.push(LAUNCHER_TARGETS, 'DevicesListPage', { searchQuery: term });
+    } catch (err) {
+      console.error('home: device list failed to open', err);
+    }
+  }
+
+  private baseUrl(): string { return (this.url ||= this.userData.get_new_server_ip()); }
 }

@@ -1,0 +1,238 @@
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent, IonHeader, IonIcon, IonNav, IonToolbar, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { AppConfig } from '../../../app/app-config';
+import { AuthorisedClient, isOk, queryParams, type ReplyEnvelope } from '../../../providers/http';
+import { NativeService } from '../../../providers/native.service';
+import { KeyValueStore } from '../../../providers/platform/key-value-store';
+import { ToastService } from '../../../providers/toast.service';
+import { UserData } from '../../../providers/user-data';
+import { whileShown } from '../../../providers/while-shown';
+import { SEARCH_TARGETS } from '../page-targets';
+import { targetPusher } from '../target-pusher';
+
+/** One result row of a search: a page word and the text shown for it. */
+export interface SearchPageEntry {
+  page: string;
+  name: string;
+}
+
+/** `data` of GET search/get_search_page. */
+export interface SearchPageData {
+  hot_words: unknown;
+  pages: unknown;
+}
+
+export const HISTORY_KEY = 'modal_search_history';
+/** The history keeps the distinct terms among its newest ten. */
+const HISTORY_EXAMINED = 10;
+const FOCUS_AFTER_MS = 150;
+const ENTER_KEY_CODE = 13;
+
+/**
+ * The history after recording `term`: it goes in front, then the first ten entries are walked and each
+ * one not yet kept is kept. A repeated term among the newest nine so also drops the oldest term.
+ */
+export function recordTerm(history: readonly string[], term: string): string[] {
+  const kept: string[] = [];
+  for (const entry of [term, ...history].slice(0, HISTORY_EXAMINED)) {
+    if (!kept.includes(entry)) kept.push(entry);
+  }
+  return kept;
+}
+
+/** A stored history, or null when what is stored is not a list of texts. */
+export function storedHistory(value: unknown): string[] | null {
+  let list = value;
+  if (typeof list === 'string') {
+    try { list = JSON.parse(list); } catch { return null; }
+  }
+  return Array.isArray(list) && list.every(term => typeof term === 'string') ? list : null;
+}
+
+/** The hot words of an answer, or null when they are not a list. */
+function hotWordsOf(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.filter(w => typeof w === 'string' || typeof w === 'number').map(String) : null;
+}
+
+/** The result rows of an answer, or null when they are not a list. */
+function pagesOf(value: unknown): SearchPageEntry[] | null {
+  if (!Array.isArray(value)) return null;
+  return value
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map(row => ({ page: String(row['page'] ?? ''), name: String(row['name'] ?? '') }));
+}
+
+/** The global search: a term opens the device or box list, or one of the app pages the server finds. */
+@Component({
+  selector: 'page-modal-search',
+  templateUrl: 'modal-search.page.html',
+  styleUrl: 'modal-search.page.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonContent, IonIcon],
+})
+export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
+  static readonly pageWord = 'ModalSearchPage';
+  private readonly http = inject(AuthorisedClient);
+  private readonly userData = inject(UserData);
+  private readonly appConfig = inject(AppConfig);
+  private readonly native = inject(NativeService);
+  private readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(ToastService);
+  private readonly nav = inject(IonNav);
+  private readonly push = targetPusher();
+  private readonly shown = whileShown();
+
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+
+  protected search = '';
+  protected history_arr: string[] = [];
+  protected hot_arr: string[] = [];
+  protected search_page_arr: SearchPageEntry[] = [];
+  protected readonly page_arr: ReadonlyArray<{ page: string; title: string }> = [
+    { page: 'DevicesListPage', title: '设备监控' },
+    { page: 'BoxesPage', title: '云盒设置' },
+  ];
+  private url = '';
+  /** Numbers the searches; only the answer to the newest one is applied. */
+  private searchCount = 0;
+
+  constructor() { addIcons({ trashOutline }); }
+
+  ionViewDidEnter(): void {
+    this.shown.start();
+    this.native.setStatusBarColor('default');
+    this.shown.after(FOCUS_AFTER_MS, () => this.focusField());
+    void this.loadHotWords();
+    void this.loadHistory();
+  }
+
+  ionViewWillLeave(): void {
+    this.native.setStatusBarColor('light');
+    this.shown.stopAll();
+  }
+
+  /** Enter searches the typed term and records it. */
+  search_data(event: KeyboardEvent): void {
+    if (event.keyCode !== ENTER_KEY_CODE || !this.search) return;
+    this.update_search_history();
+    void this.get_page();
+  }
+
+  /** Leaving the field searches the typed term and records it. */
+  search_blur(): void {
+    if (!this.search) return;
+    this.update_search_history();
+    void this.get_page();
+  }
+
+  /** Puts the term in front of the history and stores it. */
+  update_search_history(): void {
+    if (!this.search) return;
+    this.history_arr = recordTerm(this.history_arr, this.search);
+    this.saveHistory();
+  }
+
+  /** Empties the history. */
+  del_history(): void {
+    this.history_arr = [];
+    this.saveHistory();
+  }
+
+  /** Searches the current term; a failure code gives a toast. */
+  async get_page(): Promise<void> {
+    const count = ++this.searchCount;
+    let reply: ReplyEnvelope<SearchPageData>;
+    try {
+      reply = await this.get_search_page();
+    } catch (err) {
+      console.error('search: search failed', err);
+      return;
+    }
+    if (count !== this.searchCount) return;   // a newer search is under way
+    if (!isOk(reply)) {
+      this.toasts.errorToast(this.appConfig.text('搜索失败!', 'Failed to search!'));
+      return;
+    }
+    this.hot_arr = hotWordsOf(reply.data?.hot_words) ?? this.hot_arr;
+    this.search_page_arr = pagesOf(reply.data?.pages) ?? this.search_page_arr;
+  }
+
+  /** Searches a history term without moving it in the history. */
+  search_history(term: string): void {
+    this.search = term;
+    void this.get_page();
+  }
+
+  /** Searches a hot word without recording it. */
+  search_hot_word(word: string): void {
+    this.search = word;
+    void this.get_page();
+  }
+
+  /** Empties the field and gives it the focus again; rows and chips stay. */
+  clear_input(): void {
+    this.search = '';
+    this.focusField();
+  }
+
+  /** Closes the search; the launcher shows again. */
+  async go_back(): Promise<void> {
+    await this.nav.pop().catch(err => console.error('search: close failed', err));
+  }
+
+  /** A default row: the device or box list filtered by the term; nothing while the field is empty. */
+  async go_default_page(word: string): Promise<void> {
+    if (!this.search) return;
+    const params = word === 'DevicesListPage' ? { searchQuery: this.search }
+      : word === 'BoxesPage' ? { query: this.search } : null;
+    if (params) await this.open(word, params);
+  }
+
+  /** A result row: its page, unfiltered, above this search. */
+  async go_page(word: string): Promise<void> { await this.open(word); }
+
+  /** GET search/get_hot_words. */
+  get_hot_words(): Promise<ReplyEnvelope<unknown>> { return this.http.get(`${this.baseUrl()}search/get_hot_words`); }
+
+  /** GET search/get_search_page for the current term. */
+  get_search_page(): Promise<ReplyEnvelope<SearchPageData>> {
+    return this.http.get(`${this.baseUrl()}search/get_search_page?${queryParams({ word: this.search })}`);
+  }
+
+  private async open(word: string, params?: Record<string, unknown>): Promise<void> {
+    try {
+      await this.push(SEARCH_TARGETS, word, params);
+    } catch (err) {
+      console.error(`search: ${word} failed to open`, err);
+    }
+  }
+
+  private async loadHotWords(): Promise<void> {
+    try {
+      const reply = await this.get_hot_words();
+      if (isOk(reply)) this.hot_arr = hotWordsOf(reply.data) ?? this.hot_arr;
+    } catch (err) {
+      console.error('search: hot words failed', err);
+    }
+  }
+
+  private async loadHistory(): Promise<void> {
+    try {
+      const stored = await this.store.get(HISTORY_KEY);
+      if (stored === null) return;
+      this.history_arr = storedHistory(stored) ?? this.history_arr;
+    } catch (err) {
+      console.error('search: history unreadable', err);
+    }
+  }
+
+  private saveHistory(): void {
+    void this.store.set(HISTORY_KEY, this.history_arr).catch(err => console.error('search: history not stored', err));
+  }
+
+  private focusField(): void { this.field()?.nativeElement.focus(); }
+
+  private baseUrl(): string { return (this.url ||= this.userData.get_new_server_ip()); }
+}
