@@ -24,15 +24,6 @@ export interface DeviceCard {
   controllers: ControllerRow[];
 }
 
-/** What the device list hands to the controller dashboard, in this order. */
-export interface DashboardParams {
-  device_id: DeviceCard['device_id'];
-  controller_id: ControllerRow['controller_id'];
-  customer_company: string;
-  device_number: string;
-  controller_type_alias: string;
-}
-
 /** What the device list hands to the SIM card page. */
 export interface IotCardParams {
   device_id: DeviceCard['device_id'];
