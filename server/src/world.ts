@@ -82,6 +82,9 @@ export interface Pusher {
   sockets(all?: boolean): SocketInfo[];
 }
 
+/** Sees every push of the host, delivered or not. */
+export type PushListener = (channel: string, event: string, payload: unknown) => void;
+
 /** An area-specific switch, reached through POST /__standin/state. */
 export type Control = (value: unknown, world: World) => unknown;
 
@@ -145,6 +148,7 @@ export class World {
   broadcast: Pusher | null = null;
 
   private readonly resetHooks: ((world: World) => void)[] = [];
+  private readonly pushListeners: PushListener[] = [];
   private readonly parts = new Map<symbol, unknown>();
   private nextLogId = 1;
   private nextOverrideId = 1;
@@ -210,8 +214,14 @@ export class World {
     return account;
   }
 
+  /** Adds a listener to every later push; areas that keep what was pushed (today's alarms) use it. */
+  onPush(listener: PushListener): void {
+    this.pushListeners.push(listener);
+  }
+
   /** Emits `event` on `channel` of this host's socket server; answers the sockets reached. */
   push(channel: string, event: string, payload: unknown): number {
+    for (const listener of this.pushListeners) listener(channel, event, payload);
     return this.broadcast ? this.broadcast.push(channel, event, payload) : 0;
   }
 

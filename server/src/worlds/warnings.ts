@@ -1,0 +1,119 @@
+import { ALARM_EVENT, type AlarmNotification } from '../broadcast.js';
+import { formatDate, startOfDay } from '../dates.js';
+import { definePart, type World } from '../world.js';
+import { deviceById, devicesOf } from './devices.js';
+
+/** One row of get_today_push_data, as the server stores a pushed alarm. */
+export interface PushMessage {
+  id: number;
+  title: string;
+  device_id: string;
+  device_name: string;
+  message: string;
+  /** "yyyy-MM-dd HH:mm:ss", local time. */
+  datetime: string;
+  /** 0 normal again, 1 fault and alert, 2 alert, 3 fault; sometimes sent as text, sometimes a code the app does not know. */
+  msg_code: number | string;
+}
+
+export interface WarningsState {
+  /** The demo alarms of today, newest first; the same for every account. */
+  today: PushMessage[];
+  /** Alarms pushed during the run, by user name, newest first. */
+  pushed: Map<string, PushMessage[]>;
+  nextId: number;
+}
+
+const TITLES: Record<string, string> = {
+  '0': '空压机恢复正常',
+  '1': '空压机故障预警',
+  '2': '空压机预警提示',
+  '3': '空压机故障报警',
+};
+const OTHER_TITLE = '空压机状态通知';
+
+const TEXTS: Record<string, readonly string[]> = {
+  '0': ['故障已排除，恢复正常运行', '预警已解除，运行正常'],
+  '1': ['排气压力过高故障；油分芯使用时间到预警', '电机过载故障；空气过滤器堵塞预警'],
+  '2': ['空气过滤器使用时间到，请及时更换', '油过滤器使用时间到，请及时更换', '润滑油使用时间到，请及时更换', '排气温度偏高（98℃）预警'],
+  '3': ['排气温度过高（108℃），已故障停机', '电机过载，已故障停机', '油分压差过高，已故障停机', '相序错误，已故障停机'],
+};
+const OTHER_TEXT = '控制器上报未知状态，请到现场确认';
+
+/** 37 alarms: four pages of ten. */
+const DEMO_COUNT = 37;
+const CODE_CYCLE = [3, 2, 0, 1, 2, 3, 0, 2, 1, 3] as const;
+/** Rows whose code the real server sends oddly: one as text, one unknown to the app. */
+const ODD_CODES: Readonly<Record<number, number | string>> = { 4: '3', 11: 5 };
+
+/** The name an alarm carries: the box's customer company; unknown boxes go by their id. */
+export function deviceNameOf(world: World, deviceId: string): string {
+  return deviceById(world, deviceId)?.customer_company ?? deviceId;
+}
+
+function demoToday(world: World, now: Date): PushMessage[] {
+  // Alarms come from controllers of boxes that are online now.
+  const sources = devicesOf(world).devices.filter((d) => d.online && d.controllers.length > 0);
+  const midnight = startOfDay(now).getTime();
+  // Spread over the part of today that has passed, newest first.
+  const step = (now.getTime() - midnight) / (DEMO_COUNT + 1);
+  return Array.from({ length: DEMO_COUNT }, (_, i) => {
+    const code = ODD_CODES[i] ?? CODE_CYCLE[i % CODE_CYCLE.length]!;
+    const device = sources[(i * 5) % sources.length]!;
+    const controller = device.controllers[i % device.controllers.length]!;
+    const texts = TEXTS[String(code)];
+    const text = texts ? texts[i % texts.length]! : OTHER_TEXT;
+    return {
+      id: DEMO_COUNT - i,
+      title: TITLES[String(code)] ?? OTHER_TITLE,
+      device_id: device.device_id,
+      device_name: device.customer_company,
+      message: `${controller.controller_id}#空压机：${text}`,
+      datetime: formatDate(new Date(now.getTime() - Math.round((i + 1) * step))),
+      msg_code: code,
+    };
+  });
+}
+
+export const warningsOf = definePart('warnings', (world): WarningsState => ({
+  today: demoToday(world, world.resetAt),
+  pushed: new Map(),
+  nextId: DEMO_COUNT + 1,
+}));
+
+/** Today's alarms of one account, newest first. */
+export function todayOf(world: World, userName: string): PushMessage[] {
+  const state = warningsOf(world);
+  return [...(state.pushed.get(userName) ?? []), ...state.today];
+}
+
+const CHANNEL_PREFIX = 'localNotifications.';
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Keeps an alarm pushed on a user's channel, as the real server stores what it broadcasts. */
+export function keepPushedAlarm(world: World, channel: string, event: string, payload: unknown): void {
+  if (event !== ALARM_EVENT || !channel.startsWith(CHANNEL_PREFIX) || !isRecord(payload) || !isRecord(payload['data'])) return;
+  const alarm = payload['data'] as Partial<AlarmNotification>;
+  const state = warningsOf(world);
+  const user = channel.slice(CHANNEL_PREFIX.length);
+  const deviceId = String(alarm.device_id ?? '');
+  const row: PushMessage = {
+    id: state.nextId++,
+    title: String(alarm.title ?? ''),
+    device_id: deviceId,
+    device_name: deviceNameOf(world, deviceId),
+    message: String(alarm.text ?? ''),
+    datetime: typeof alarm.time === 'string' && alarm.time !== '' ? alarm.time : formatDate(new Date()),
+    msg_code: alarm.error_code ?? '',
+  };
+  state.pushed.set(user, [row, ...(state.pushed.get(user) ?? [])]);
+}
+
+/** The "today_pushes" switch: "empty" (no demo alarms today) or "demo" (the demo alarms again); pushes stay. */
+export function setTodayPushes(world: World, value: unknown): number {
+  const state = warningsOf(world);
+  if (value === 'empty') state.today = [];
+  else if (value === 'demo') state.today = demoToday(world, new Date());
+  else throw new Error('today_pushes wants "empty" or "demo"');
+  return state.today.length;
+}

@@ -1,0 +1,16 @@
+import type { PageEnvelope, ReplyEnvelope } from '../../providers/http';
+
+/** One of today's pushed alarms; the app reads only these fields. */
+export interface PushMessage {
+  title: string;
+  /** Shown, and the search text of the device list that a tap opens. */
+  device_name: string;
+  message: string;
+  /** Shown as it comes. */
+  datetime: string;
+  /** 0 back to normal, 1 fault and alert, 2 alert, 3 fault; also as text. */
+  msg_code: number | string;
+}
+
+/** The answer of get_today_push_data. */
+export type TodayPushReply = ReplyEnvelope<PageEnvelope<PushMessage>>;
