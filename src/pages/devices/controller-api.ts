@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthorisedClient, queryParams, type ReplyEnvelope } from '../../providers/http';
+import { UserData } from '../../providers/user-data';
+import type {
+  ControllerTypeReply, DeviceInfoReply, GaugeParamsReply, MainPageReply, PermissionReply, PermissionSettingsReply,
+  RegionListReply, ShieldReply, ShieldSetReply, ShieldSettingReply, StackedChartsReply, StopStatusReply, UpdateTypeReply,
+} from './controller.types';
+
+type Id = string | number;
+
+/** The server calls of one controller: dashboard, shielding and device information. */
+@Injectable({ providedIn: 'root' })
+export class ControllerApi {
+  private readonly http = inject(AuthorisedClient);
+  private readonly user = inject(UserData);
+
+  /** The names of the controller's register groups, in group order. */
+  get_region_list(device_id: Id, controller_id: Id): Promise<RegionListReply> {
+    return this.get('home/get_region_list', { device_id, controller_id });
+  }
+  /** The controller type text. */
+  get_controller_type(device_id: Id, controller_id: Id): Promise<ControllerTypeReply> {
+    return this.get('home/get_controller_type', { device_id, controller_id });
+  }
+  /** Whether the user may see the box's data, is offered the shielding option, and whether the box is online. */
+  check_is_shield(device_id: Id): Promise<ShieldReply> {
+    return this.get('getShieldingSettings/check_is_shield', { device_id });
+  }
+  /** The main group's live values. */
+  get_main_page_data(device_id: Id, controller_id: Id): Promise<MainPageReply> {
+    return this.get('home/get_main_page_data', { device_id, controller_id, region_id: 0 });
+  }
+  /** The gauges. */
+  get_chart_params(device_id: Id, controller_id: Id): Promise<GaugeParamsReply> {
+    return this.get('home/get_chart_params', { device_id, controller_id });
+  }
+  /** The line charts. */
+  get_stacked_charts(device_id: Id, controller_id: Id): Promise<StackedChartsReply> {
+    return this.get('home/get_stacked_charts', { device_id, controller_id });
+  }
+  /** Whether the buttons show and whether the user may switch the box. */
+  get_permission(device_id: Id): Promise<PermissionReply> {
+    return this.get('device_permissions/get_permission', { device_id });
+  }
+  /** The power-on authority setting: 1 = superiors may switch the box. */
+  get_permission_settings(device_id: Id): Promise<PermissionSettingsReply> {
+    return this.get('device_permissions/get_permission_settings', { device_id });
+  }
+  /** The box check; code 1033 = the box configuration changed. */
+  check_f4_f5(device_id: Id, controller_id: Id): Promise<ReplyEnvelope> {
+    return this.get('check_f4_f5', { device_id, controller_id });
+  }
+  /** Reads the controller type afresh; `data.alias` on success. */
+  update_one_controller_type(device_id: Id, controller_id: Id): Promise<UpdateTypeReply> {
+    return this.get('home/update_one_controller_type', { device_id, controller_id });
+  }
+  /** Asks the box to read the main register group again. */
+  read_controller_region(device_id: Id, controller_id: Id): Promise<ReplyEnvelope> {
+    return this.get('read_controller_region', { device_id, controller_id, region_id: 0 });
+  }
+  /** Asks the box to read one status row or parameter again. */
+  read_page_reg_data(device_id: Id, controller_id: Id, reg_name: string): Promise<ReplyEnvelope> {
+    return this.get('read_page_reg_data', { device_id, controller_id, reg_name });
+  }
+  /** Whether the compressor stopped after a stop command. */
+  get_stop_device_status(device_id: Id, controller_id: Id, controller_type_alias: string): Promise<StopStatusReply> {
+    return this.get('devices/get_stop_device_status', { device_id, controller_id, controller_type_alias });
+  }
+  /** The user's own shielding setting of the box: 1 = open to higher users. */
+  getShieldingSettings(device_id: Id): Promise<ShieldSettingReply> {
+    return this.get('getShieldingSettings/get', { device_id });
+  }
+  /** Stores the user's shielding setting; `data` "open" or "close". */
+  setShielding(device_id: Id, is_open: 0 | 1): Promise<ShieldSetReply> {
+    return this.http.post<ShieldSetReply>(`${this.user.get_new_server_ip()}getShieldingSettings/set`, { device_id, is_open });
+  }
+  /** The box's registration data. */
+  get_device_info(device_id: Id): Promise<DeviceInfoReply> {
+    return this.get('devices/get_device_info', { device_id });
+  }
+
+  private get<T>(path: string, params: Record<string, Id>): Promise<T> {
+    return this.http.get<T>(`${this.user.get_new_server_ip()}${path}?${queryParams(params)}`);
+  }
+}

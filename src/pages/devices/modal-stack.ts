@@ -1,0 +1,74 @@
+import { Component, DestroyRef, ElementRef, ViewChild, inject, output, type Type } from '@angular/core';
+import { IonNav, Platform } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+
+/** The empty bottom page of a modal's own stack; the modal page shows through it. */
+@Component({ selector: 'stack-floor', template: '', host: { class: 'ion-page' } })
+export class StackFloor {}
+
+/** Above the framework's overlay handler (100), which would close the whole modal. */
+const BACK_PRIORITY = 101;
+
+/**
+ * The navigation of a page shown as a modal: pages pushed here open above the holder, inside the modal,
+ * with their own back control; the holder hears when the last of them is gone.
+ */
+@Component({
+  selector: 'modal-stack',
+  template: `<ion-nav [root]="floor" (ionNavDidChange)="stackChanged()"></ion-nav>`,
+  host: { '[class.covering]': 'covering' },
+  styles: `
+    :host { position: absolute; inset: 0; z-index: 100; pointer-events: none; }
+    :host(.covering) { pointer-events: auto; }
+  `,
+  imports: [IonNav],
+})
+export class ModalStack {
+  private readonly platform = inject(Platform);
+  /** The pushed pages are all gone: the holder is shown again. */
+  readonly uncovered = output<void>();
+  @ViewChild(IonNav, { read: ElementRef }) private readonly navRef?: ElementRef<HTMLIonNavElement>;
+
+  protected readonly floor = StackFloor;
+  protected covering = false;
+  private backButton: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.releaseBackButton());
+  }
+
+  /** True while a pushed page covers the holder. */
+  get covered(): boolean { return this.covering; }
+
+  /** Pushes the page above the holder; false when it could not be shown. */
+  async push(page: Type<unknown>, params: Record<string, unknown>): Promise<boolean> {
+    const nav = this.navRef?.nativeElement;
+    if (!nav) return false;
+    this.covering = true;
+    this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => void nav.pop());
+    try {
+      await nav.push(page, params);
+      return true;
+    } catch (err) {
+      console.error('modal stack: push failed', err);
+      if ((await nav.getLength()) <= 1) {
+        this.covering = false;
+        this.releaseBackButton();
+      }
+      return false;
+    }
+  }
+
+  protected async stackChanged(): Promise<void> {
+    const nav = this.navRef?.nativeElement;
+    if (!nav || !this.covering || (await nav.getLength()) > 1) return;
+    this.covering = false;
+    this.releaseBackButton();
+    this.uncovered.emit();
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+  }
+}
