@@ -75,8 +75,7 @@ test.describe('Message tab', () => {
     await expect(warnings.pagingLabel()).toHaveText('0/0页');
   });
 
-  // The home page's "goHome" handler is not in the app yet.
-  test.fixme('a tap on an entry selects the Home tab and the device list opens with the device\'s name as its search text', async ({ page, standin }) => {
+  test('a tap on an entry selects the Home tab and the device list opens with the device\'s name as its search text', async ({ page, standin }) => {
     await logIn(page, standin);
     const warnings = new WarningsScreen(page);
     await warnings.open();
