@@ -191,3 +191,39 @@ test.describe('device list', () => {
     expect(await listRequests(standin)).toEqual([]);
   });
 });
+
+test.describe('device list and the dashboard', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await page.clock.install();
+    await logIn(page, standin);
+  });
+
+  test('a row opens the dashboard; the list sends nothing while it is open and restarts its timer on closing', async ({ page, standin }) => {
+    const list = new DevicesListScreen(page);
+    await list.open();
+    await list.card('无锡A&B精工机械有限公司').getByTestId('controller-row').nth(1).click();
+    const dashboard = page.locator('page-controller-detail');
+    await expect(dashboard.getByTestId('cover-company')).toHaveText('无锡A&B精工机械有限公司');
+    await expect(dashboard.getByTestId('cover-controller')).toHaveText('2#');
+    await standin.clearLog();
+    await page.clock.fastForward(2 * MINUTE);
+    expect(await listRequests(standin)).toEqual([]);
+    await dashboard.getByTestId('cover-back').click();
+    await expect(dashboard).toHaveCount(0);
+    await page.clock.fastForward(MINUTE / 2);
+    expect(await listRequests(standin)).toEqual([]);
+    await page.clock.fastForward(MINUTE / 2);
+    await expect.poll(() => pairRequests(standin)).toEqual(FIRST_PAGES);
+  });
+
+  test('a dashboard that closes with "f4" reloads both lists at once', async ({ page, standin }) => {
+    const list = new DevicesListScreen(page);
+    await list.open();
+    await standin.override({ path: '/api/check_f4_f5', code: 1033, msg: '云盒配置已变更' });
+    await standin.clearLog();
+    await list.card('苏州宏达').getByTestId('controller-row').click();
+    await expect(toast(page)).toHaveText('云盒配置已变更');
+    await expect(page.locator('page-controller-detail')).toHaveCount(0);
+    await expect.poll(() => pairRequests(standin)).toEqual(FIRST_PAGES);
+  });
+});
