@@ -116,20 +116,33 @@ export class UserData {
   /** The token as last read ("" before the first read); starts a fresh read. */
   get_login_token(): unknown {
     const value = this.token_value;
-    const generation = this.cacheGeneration;
-    this.store.get(this.TOKEN).then(v => {
-      if (generation === this.cacheGeneration) this.token_value = v ?? undefined;
-    }, logStoreError);
+    this.refresh(this.TOKEN, v => { this.token_value = v; });
     return value;
   }
   /** The privilege as last read ("" before the first read); starts a fresh read. */
   get_login_privilege(): unknown {
     const value = this.privilege_value;
-    const generation = this.cacheGeneration;
-    this.store.get(this.PRIVILEGE).then(v => {
-      if (generation === this.cacheGeneration) this.privilege_value = v ?? undefined;
-    }, logStoreError);
+    this.refresh(this.PRIVILEGE, v => { this.privilege_value = v; });
     return value;
+  }
+
+  /**
+   * After an answer "User Authenticated": the server becomes the base URL, then token, privilege and the
+   * user name of the last login are stored.
+   */
+  start_session(server: string, username: string, reply: LoginReply): void {
+    try { localStorage.setItem('server', server); } catch (err) { logStoreError(err); }
+    this.set_login_token(reply.token);
+    this.set_login_privilege(reply.privilege_level);
+    this.set_login_history(username);
+  }
+
+  /** Reads a key into a cache, unless a logout came in between. */
+  private refresh(key: string, apply: (value: unknown) => void): void {
+    const generation = this.cacheGeneration;
+    this.store.get(key).then(v => {
+      if (generation === this.cacheGeneration) apply(v ?? undefined);
+    }, logStoreError);
   }
 
   /** The local-storage "server", or null. */

@@ -137,10 +137,7 @@ export class LoginPage implements ViewDidEnter {
       return;
     }
     // Only an accepted login chooses the server, so no token goes to a server that refused us.
-    try { localStorage.setItem('server', server); } catch (err) { console.error('login: storing server', err); }
-    this.userData.set_login_token(reply.token);
-    this.userData.set_login_privilege(reply.privilege_level);
-    this.userData.set_login_history(username);
+    this.userData.start_session(server, username, reply);
     this.toastService.successToast(this.texts.login_success);
     setTimeout(() => void this.openTabs(), TABS_AFTER_LOGIN_MS);
   }

@@ -111,11 +111,8 @@ export class SelectServerPage implements ViewDidEnter {
         return;
       }
       // Written only now: a refused switch must not send the old server's token to the new one.
-      try { localStorage.setItem('server', server); } catch (err) { console.error('server switch: storing server', err); }
       this.toastService.successToast(this.texts.Modify_success);
-      this.userData.set_login_token(reply.token);
-      this.userData.set_login_privilege(reply.privilege_level);
-      this.userData.set_login_history(username);
+      this.userData.start_session(server, username, reply);
       switched = true;
       setTimeout(() => void this.rootNav.setRootWord('TabsPage'), TABS_AFTER_LOGIN_MS);
     } finally {
