@@ -9,11 +9,21 @@ const DIST = 'dist/app/browser';
 const RUNS = 7;
 const GOAL_KB = 250;
 
-/** Files the start page loads before anything lazy: scripts, module preloads and style sheets. */
+/** Files the start page loads before anything lazy: its scripts and style sheets and their static imports. */
 function initialFiles(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map(m => m[1]!);
-  return ['index.html', ...new Set(refs)];
+  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map(m => m[1]!);
+  const seen = new Set<string>(['index.html']);
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(DIST, file), 'utf8');
+    // Static imports only ("import{a}from"./x.js"", "export*from"./x.js"", "import"./x.js""); import("…") is lazy.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]!);
+  }
+  return [...seen];
 }
 
 async function main(): Promise<void> {

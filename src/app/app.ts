@@ -1,5 +1,8 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav, IonSplitPane, Platform } from '@ionic/angular';
+import { AfterViewInit, Component, Injector, ViewChild, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginPage } from '../pages/shell/login/login.page';
 import { Events } from '../providers/events';
@@ -9,9 +12,9 @@ import { BackgroundModeAdapter } from '../providers/platform/background-mode';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { NetworkAdapter } from '../providers/platform/network';
 import { RepeatTimers } from '../providers/repeat-timers';
+import { SplashAdapter } from '../providers/platform/splash';
 import { RootNav } from '../providers/root-nav';
 import { UserData } from '../providers/user-data';
-import { VersionData } from '../providers/version-data';
 import { AppConfig } from './app-config';
 import { BackButton } from './back-button';
 import { PAGE_WORDS } from './page-registry';
@@ -39,7 +42,8 @@ export class AppRoot implements AfterViewInit {
   private readonly network = inject(NetworkAdapter);
   private readonly background = inject(BackgroundModeAdapter);
   private readonly appEvents = inject(AppEventsAdapter);
-  private readonly versionData = inject(VersionData);
+  private readonly injector = inject(Injector);
+  private readonly splash = inject(SplashAdapter);
   private readonly repeatTimers = inject(RepeatTimers);
   private readonly rootNav = inject(RootNav);
   private readonly backButton = inject(BackButton);
@@ -86,7 +90,7 @@ export class AppRoot implements AfterViewInit {
 
   private readySteps(): void {
     this.native.statusBarStyle();
-    this.versionData.splashScreenHide();
+    void this.splash.hide().catch(err => console.error('start: splash', err));
     const en = this.appConfig.language === 'en';
     void this.background.setTexts(
       en ? 'kestrane running in the background' : 'kestrane 后台运行',
@@ -96,6 +100,16 @@ export class AppRoot implements AfterViewInit {
     void this.network.start().catch(err => console.error('start: network', err));
     this.appEvents.onConnectivity(() => this.networkChange());
     this.appEvents.onResume(() => void this.ev_resume());
-    this.versionData.check_update_version();
+    void this.checkForUpdate();
+  }
+
+  /** The update service comes with its alerts and downloads, which the first page does not need. */
+  private async checkForUpdate(): Promise<void> {
+    try {
+      const { VersionData } = await import('../providers/version-data');
+      this.injector.get(VersionData).check_update_version();
+    } catch (err) {
+      console.error('start: update check', err);
+    }
   }
 }

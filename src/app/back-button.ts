@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { RootNav } from '../providers/root-nav';
 
 /** Something that can go back one step itself (the tabs page pops its selected tab). */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Short messages at the bottom of the screen, 3000 ms, in four kinds that differ only by class. */
 @Injectable({ providedIn: 'root' })
