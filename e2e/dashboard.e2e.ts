@@ -23,8 +23,16 @@ const count = (paths: string[], end: string) => paths.filter(p => p.endsWith(end
  * it flow again (answers are handled only while it flows).
  */
 async function run(page: Page, seconds: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // A busy page may pass the chosen moment before the pause arrives; then choose again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      break;
+    } catch (err) {
+      if (!String(err).includes('to the past')) throw err;
+    }
+  }
   for (let i = 0; i < seconds; i++) await page.clock.runFor(1000);
   await page.clock.resume();
 }

@@ -34,7 +34,7 @@ export class StandinHostControl {
   sockets(): Promise<any[]> { return this.call('GET', 'sockets'); }
   state(name: string, value: unknown) { return this.call('POST', 'state', { name, value }); }
   /** Requests received whose path starts with the prefix (e.g. "/api/login"). */
-  async log(prefix = '/api/'): Promise<Array<{ time: number; method: string; host: string; path: string; query: string; headers: Record<string, string>; body: string }>> {
+  async log(prefix = '/api/'): Promise<Array<{ time: number; method: string; host: string; path: string; query: string; headers: Record<string, string>; body: string; status: number | null }>> {
     const all = await this.call('GET', `log?path=${encodeURIComponent(prefix)}`);
     return Array.isArray(all) ? all : all.entries ?? all.log ?? [];
   }

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userOf } from '../auth.js';
+import { formatDate } from '../dates.js';
 import { fail, ok, type Envelope } from '../reply.js';
 import type { World } from '../world.js';
 import {
-  CONTROLLER_CONTROLS, REGION_NAMES, SHIELDED, UPDATE_TYPE_MSG, deviceInfo, gaugeParams, mainPageData, rightsOf,
-  simOf, stackedCharts, statusRows, type BoxRights, type CompressorSim,
+  CONTROLLER_CONTROLS, REGION_NAMES, SHIELDED, STOP_STATUS_HANG_MS, STOP_STATUS_REFUSED, UPDATE_TYPE_MSG, carryOut,
+  deviceInfo, gaugeParams, isStopValue, mainPageData, offeredButton, reportedLastTime, rightsOf, simOf, stackedCharts,
+  statusRows, type BoxRights, type CompressorSim, type SwitchCommand,
 } from '../worlds/controllers.js';
 import { controllerOf, deviceById, maySee, type DemoDevice } from '../worlds/devices.js';
 
@@ -24,6 +26,15 @@ function boxOf(world: World, req: FastifyRequest, deviceId: unknown): DemoDevice
 const NO_DEVICE = (): Envelope => fail(1011, '参数错误');
 const NO_CONTROLLER = (): Envelope => fail(1022, '无效控制器');
 const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+const NOT_ALLOWED = (): Envelope => fail(1077, '您没有操作该设备的权限');
+const NOT_OFFERED = (): Envelope => fail(1088, '该设备没有此操作');
+const BOX_OFFLINE = (): Envelope => fail(1099, '云盒不在线,指令下发失败');
+
+/** The members of a switch_btn body. */
+interface SwitchBody extends SwitchCommand {
+  device_id?: unknown;
+  ctr_id?: unknown;
+}
 
 /** A box's data is open to the user unless lower users shield it. */
 const shielded = (rights: BoxRights): boolean => !isOn(rights.is_open);
@@ -88,7 +99,43 @@ const dashboard: FastifyPluginAsync<{ world: World }> = async (app, { world }) =
     const sim = controllerFor(req);
     if (refused(sim)) return sim;
     if (shielded(rightsOf(world, sim.device_id)!)) return fail(SHIELDED.code, SHIELDED.msg);
-    return ok(mainPageData(sim));
+    return ok({ ...mainPageData(sim), last_time: reportedLastTime(sim) });
+  });
+
+  // The request log keeps the body as sent, members in their order.
+  app.post<{ Body: SwitchBody }>('/api/switch_btn', async (req) => {
+    const body: SwitchBody = req.body && typeof req.body === 'object' ? req.body : ({} as SwitchBody);
+    if (body.device_id === undefined || body.ctr_id === undefined) return fail(1011, '参数错误');
+    const device = boxOf(world, req, body.device_id);
+    if (!device) return NO_DEVICE();
+    const sim = simOf(world, device.device_id, body.ctr_id);
+    if (!sim) return NO_CONTROLLER();
+    // Operating needs the right to the buttons, or the top level.
+    if (req.user!.level !== 0 && Number(rightsOf(world, device.device_id)!.show_value) !== 1) return NOT_ALLOWED();
+    const button = offeredButton(body);
+    if (!button) return NOT_OFFERED();
+    if (!device.online) return BOX_OFFLINE();
+    carryOut(sim, button.icon);
+    return { code: 1000, msg: `${button.name}指令下发成功`, data: [] };
+  });
+
+  app.get<{ Querystring: ControllerQuery }>('/api/devices/get_stop_device_status', async (req, reply) => {
+    const sim = controllerFor(req);
+    if (refused(sim)) return sim;
+    switch (sim.stopMode) {
+      case 'code':
+        return fail(STOP_STATUS_REFUSED.code, STOP_STATUS_REFUSED.msg);
+      case 'http500':
+        return reply.code(500).send({ message: 'Server Error' });
+      case 'hang':
+        // unref: a hanging answer must not keep the server process alive.
+        await new Promise((resolve) => setTimeout(resolve, STOP_STATUS_HANG_MS).unref());
+        break;
+      default:
+        break;
+    }
+    const now = simOf(world, sim.device_id, sim.controller_id)!;
+    return ok({ is_stop: isStopValue(now), backend_time: formatDate(new Date()) });
   });
 
   app.get<{ Querystring: ControllerQuery }>('/api/home/get_chart_params', async (req) => {

@@ -41,7 +41,41 @@ export interface CompressorSim {
   boxChanged: number;
   /** Code of home/update_one_controller_type. */
   updateTypeCode: number;
+  /** How the box takes a stop command and how devices/get_stop_device_status answers. */
+  stopMode: StopMode;
+  /** Server time (ms) at which a slow stop takes effect; null when none is due. */
+  stopDueAt: number | null;
+  /** How home/get_main_page_data reports `last_time`. */
+  timeMode: TimeMode;
+  /** Added to the server clock for `last_time`, ms; moved by the skip and gap modes. */
+  timeShiftMs: number;
+  /** The `last_time` last reported, ms; null before the first. */
+  lastReportedMs: number | null;
 }
+
+/**
+ * obey: a stop stops; ignore: the box keeps running and reports `is_stop` 0; slow: the stop takes effect
+ * 45 s later; text0: keeps running and reports `is_stop` as the text "0"; code: the status query answers
+ * a code other than 1000; http500: it fails with HTTP 500; hang: it answers only after 120 s.
+ */
+export const STOP_MODES = ['obey', 'ignore', 'slow', 'text0', 'code', 'http500', 'hang'] as const;
+export type StopMode = (typeof STOP_MODES)[number];
+/** How long a slow box takes to carry out a stop. */
+export const SLOW_STOP_MS = 45_000;
+/** How long the status query of the hang mode keeps the app waiting. */
+export const STOP_STATUS_HANG_MS = 120_000;
+/** Code and text of the status query in the code mode. */
+export const STOP_STATUS_REFUSED = { code: 1099, msg: '查询设备状态失败' } as const;
+
+/**
+ * live: the server clock; frozen: the time of the switch, again and again; empty: the empty text; skip:
+ * the next answer 5 s after the last one; gap: the next answer 301 s after it; older: the next answer
+ * 10 s before it, once. Skip, gap and older fall back to live (with the clock moved on) after one answer.
+ */
+export const TIME_MODES = ['live', 'frozen', 'empty', 'skip', 'gap', 'older'] as const;
+export type TimeMode = (typeof TIME_MODES)[number];
+const TIME_JUMP_MS: Partial<Record<TimeMode, number>> = { skip: 5000, gap: 301_000 };
+const OLDER_BY_MS = 10_000;
 
 /** What a box's users are allowed and have set; the same for every user of the box. */
 export interface BoxRights {
@@ -101,6 +135,11 @@ function newSim(device: DemoDevice, controller: DemoController, now: number): Co
     lastStep: Math.floor(now / 1000) * 1000,
     boxChanged: 0,
     updateTypeCode: 1000,
+    stopMode: 'obey',
+    stopDueAt: null,
+    timeMode: 'live',
+    timeShiftMs: 0,
+    lastReportedMs: null,
   };
 }
 
@@ -186,7 +225,69 @@ export function simOf(world: World, deviceId: unknown, controllerId: unknown, no
     sims.set(key(device.device_id, controller.controller_id), sim);
   }
   advance(sim, now);
+  if (sim.stopDueAt !== null && now >= sim.stopDueAt) {
+    sim.stopDueAt = null;
+    stopCompressor(sim);
+  }
   return sim;
+}
+
+/** A control button as switch_btn sends it back. */
+export interface SwitchCommand {
+  value: unknown;
+  content: unknown;
+  name: unknown;
+}
+
+/** The offered button a command names (same content, value and name), or undefined. */
+export function offeredButton(command: SwitchCommand): ReturnType<typeof controlButtons>[number] | undefined {
+  return controlButtons().find((b) => b.name !== '' && b.name === command.name && b.content === command.content && b.value === command.value);
+}
+
+/** Carries out a button on the compressor as the box would in its stop mode; other buttons change nothing. */
+export function carryOut(sim: CompressorSim, icon: string, now = Date.now()): void {
+  if (icon === 'play') {
+    sim.stopDueAt = null;
+    startCompressor(sim);
+  } else if (icon === 'pause') {
+    if (sim.stopMode === 'slow') sim.stopDueAt ??= now + SLOW_STOP_MS;
+    else if (sim.stopMode !== 'ignore' && sim.stopMode !== 'text0') stopCompressor(sim);
+  }
+}
+
+/** `is_stop` as devices/get_stop_device_status sends it: 1 once a stop is under way or done. */
+export function isStopValue(sim: CompressorSim): number | string {
+  const stopped = sim.phase === 'stopped' || sim.phase === 'stopping';
+  if (sim.stopMode === 'text0') return stopped ? '1' : '0';
+  return stopped ? 1 : 0;
+}
+
+/** The `last_time` of the next values answer, by the controller's time mode. */
+export function reportedLastTime(sim: CompressorSim, now = Date.now()): string {
+  const clock = Math.floor(now / 1000) * 1000 + sim.timeShiftMs;
+  const last = sim.lastReportedMs;
+  let at = clock;
+  switch (sim.timeMode) {
+    case 'empty':
+      return '';
+    case 'frozen':
+      at = last ?? clock;
+      break;
+    case 'skip':
+    case 'gap':
+      at = (last ?? clock) + TIME_JUMP_MS[sim.timeMode]!;
+      sim.timeShiftMs += at - clock;
+      sim.timeMode = 'live';
+      break;
+    case 'older':
+      // Like a late answer: it is not remembered, so the next ones go on from the last one reported.
+      sim.timeMode = 'live';
+      return formatDate(new Date((last ?? clock) - OLDER_BY_MS));
+    case 'live':
+      break;
+  }
+  sim.lastReportedMs = at;
+  return formatDate(new Date(at));
 }
 
 /** The rights and settings of a box; undefined for an unknown box. */
@@ -336,6 +437,17 @@ function copyFields(target: object, source: Record<string, unknown>, names: read
   for (const name of names) if (source[name] !== undefined) (target as Record<string, unknown>)[name] = source[name];
 }
 
+/** A switch that sets one of a controller's modes. */
+function modeSwitch<M extends string>(modes: readonly M[], set: (sim: CompressorSim, mode: M) => void) {
+  return (value: unknown, world: World): { mode: M } => {
+    const [sim, fields] = simFor(world, value);
+    const mode = fields['mode'] as M;
+    if (!modes.includes(mode)) throw new Error(`mode one of ${modes.join(', ')}`);
+    set(sim, mode);
+    return { mode };
+  };
+}
+
 /** The switches of this area, by name: each takes {device_id, (controller_id,) ...} and answers the new state. */
 export const CONTROLLER_CONTROLS: Readonly<Record<string, (value: unknown, world: World) => unknown>> = {
   /** {device_id, is_open?, show_shield_btn?}: what the shield check answers. */
@@ -371,6 +483,10 @@ export const CONTROLLER_CONTROLS: Readonly<Record<string, (value: unknown, world
     sim.updateTypeCode = code;
     return { updateTypeCode: code };
   },
+  /** {device_id, controller_id, mode}: how the box takes a stop and how the stop status answers (STOP_MODES). */
+  stopMode: modeSwitch(STOP_MODES, (sim, mode) => { sim.stopMode = mode; }),
+  /** {device_id, controller_id, mode}: how the values answer reports `last_time` (TIME_MODES). */
+  lastTime: modeSwitch(TIME_MODES, (sim, mode) => { sim.timeMode = mode; }),
   /** {device_id, controller_id, command: "start" | "stop"}: works the compressor as a command would. */
   compressor: (value, world) => {
     const [sim, fields] = simFor(world, value);

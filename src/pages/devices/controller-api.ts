@@ -3,7 +3,8 @@ import { AuthorisedClient, queryParams, type ReplyEnvelope } from '../../provide
 import { UserData } from '../../providers/user-data';
 import type {
   ControllerTypeReply, DeviceInfoReply, GaugeParamsReply, MainPageReply, PermissionReply, PermissionSettingsReply,
-  RegionListReply, ShieldReply, ShieldSetReply, ShieldSettingReply, StackedChartsReply, StopStatusReply, UpdateTypeReply,
+  RegionListReply, ShieldReply, ShieldSetReply, ShieldSettingReply, StackedChartsReply, StopStatusReply, SwitchCommand,
+  UpdateTypeReply,
 } from './controller.types';
 
 type Id = string | number;
@@ -65,6 +66,10 @@ export class ControllerApi {
   /** Whether the compressor stopped after a stop command. */
   get_stop_device_status(device_id: Id, controller_id: Id, controller_type_alias: string): Promise<StopStatusReply> {
     return this.get('devices/get_stop_device_status', { device_id, controller_id, controller_type_alias });
+  }
+  /** Sends a control button's command to the box; the members go in the order the server reads them. */
+  switch_btn(command: SwitchCommand): Promise<ReplyEnvelope> {
+    return this.http.post<ReplyEnvelope>(`${this.user.get_new_server_ip()}switch_btn`, command);
   }
   /** The user's own shielding setting of the box: 1 = open to higher users. */
   getShieldingSettings(device_id: Id): Promise<ShieldSettingReply> {

@@ -68,6 +68,15 @@ export interface ControlButton {
   value: unknown;
 }
 
+/** The body of POST switch_btn, members in this order. */
+export interface SwitchCommand {
+  value: unknown;
+  content: unknown;
+  name: string;
+  device_id: string | number;
+  ctr_id: string | number;
+}
+
 /** The live values of one controller. */
 export interface MainPageData {
   /** "yyyy-MM-dd HH:mm:ss"; drives the line windows. */

@@ -1,4 +1,4 @@
-import { escapeHtml, gaugeEntry, gaugeOptions, lineEntry, timeLabel } from './chart-options';
+import { escapeHtml, gaugeEntries, gaugeEntry, gaugeOptions, lineDataUpdate, lineEntries, lineEntry, timeLabel } from './chart-options';
 
 describe('chart entries', () => {
   it('a stacked chart names its series in order, from a list or an object', () => {
@@ -13,6 +13,12 @@ describe('chart entries', () => {
 
   it('a stacked chart without value has no series and an empty legend', () => {
     expect(lineEntry({ id: 4, title: 'T', unit: '℃' })).toMatchObject({ series: [], legend: [] });
+  });
+
+  it('the lists keep the order of the answer and skip what is not a record', () => {
+    expect(gaugeEntries([null, { register_id: 3, min: 5 }, 'x', { register_id: 12, min: 0 }]).map(g => [g.id, g.value])).toEqual([['gauge3', 5], ['gauge12', 0]]);
+    expect(lineEntries([{ id: 32, title: 'T', unit: '' }, 7]).map(l => l.title)).toEqual(['T /']);
+    expect([gaugeEntries(null), lineEntries({})]).toEqual([[], []]);
   });
 
   it('a gauge starts at its minimum', () => {
@@ -34,5 +40,17 @@ describe('tooltips and labels', () => {
 
   it('escapes every HTML special character', () => {
     expect(escapeHtml(`<a href="x">&'`)).toBe('&lt;a href=&quot;x&quot;&gt;&amp;&#39;');
+  });
+});
+
+describe('line update', () => {
+  it('holds the axis and the points alone, copied from the moving window', () => {
+    const entry = lineEntry({ id: 3, title: '压力', unit: 'MPa', value: [{ reg_id: 12, name: '排气压力' }] });
+    const labels = ['2024-05-01 10:00:00'];
+    entry.series[0].data.push(0.71);
+    const update = lineDataUpdate(entry, labels);
+    labels.push('2024-05-01 10:00:01');
+    entry.series[0].data.push('-');
+    expect(update).toEqual({ xAxis: { data: ['2024-05-01 10:00:00'] }, series: [{ name: '排气压力', data: [0.71] }] });
   });
 });

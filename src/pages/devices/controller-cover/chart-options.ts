@@ -32,8 +32,8 @@ export function escapeHtml(value: unknown): string {
 /** The gauge entry of one gauge parameter. */
 export function gaugeEntry(p: GaugeParams): GaugeEntry {
   return {
-    id: `gauge${p.register_id}`, value: p.min, title: p.title, min: Number(p.min), max: Number(p.max),
-    split_number: Number(p.split_number), low: Number(p.low), high: Number(p.high), unit: p.unit,
+    id: `gauge${p.register_id}`, value: p.min, title: String(p.title ?? ''), min: Number(p.min), max: Number(p.max),
+    split_number: Number(p.split_number), low: Number(p.low), high: Number(p.high), unit: String(p.unit ?? ''),
     register_id: String(p.register_id),
   };
 }
@@ -44,7 +44,23 @@ export function lineEntry(p: StackedChartParams): LineEntry {
   const list: StackedSeriesParams[] = Array.isArray(raw) ? raw : raw && typeof raw === 'object' ? Object.values(raw) : [];
   const series = list.filter(s => s && typeof s === 'object')
     .map(s => ({ reg_id: String(s.reg_id), name: String(s.name ?? ''), data: [] }));
-  return { chart_id: p.id, id: `line${p.id}`, title: `${p.title} /${p.unit}`, series, legend: series.map(s => s.name) };
+  return {
+    chart_id: p.id, id: `line${p.id}`, title: `${p.title ?? ''} /${p.unit ?? ''}`, series, legend: series.map(s => s.name),
+  };
+}
+
+/** The gauge entries of home/get_chart_params, in the order of the answer. */
+export function gaugeEntries(params: unknown): GaugeEntry[] {
+  return recordsOf<GaugeParams>(params).map(gaugeEntry);
+}
+
+/** The line entries of home/get_stacked_charts, in the order of the answer. */
+export function lineEntries(params: unknown): LineEntry[] {
+  return recordsOf<StackedChartParams>(params).map(lineEntry);
+}
+
+function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((p): p is T => !!p && typeof p === 'object') : [];
 }
 
 const WHITE_GLOW = { shadowColor: '#fff', shadowBlur: 10 };
@@ -53,6 +69,8 @@ const WHITE_GLOW = { shadowColor: '#fff', shadowBlur: 10 };
 export function gaugeOptions(entry: GaugeEntry): Record<string, unknown> {
   return {
     backgroundColor: '#ffffff',
+    // A new value every second would keep the pointer animating, and the phone drawing, all the time.
+    animation: false,
     tooltip: {
       // The library's "{a} <br/>{c} {b}" template, with every part escaped.
       formatter: (p: { seriesName?: unknown; value?: unknown; name?: unknown }) =>
@@ -106,14 +124,17 @@ export function lineOptions(entry: LineEntry, labels: string[]): Record<string, 
     },
     legend: { data: entry.legend, icon: 'pin', itemGap: 10, padding: 0, itemWidth: 16, itemHeight: 8, textStyle: { fontSize: 10 } },
     grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
-    xAxis: { type: 'category', boundaryGap: true, axisLabel: { rotate: -60, fontSize: 10, formatter: timeLabel }, data: labels },
+    xAxis: { type: 'category', boundaryGap: true, axisLabel: { rotate: -60, fontSize: 10, formatter: timeLabel }, data: [...labels] },
     yAxis: { type: 'value' },
     dataZoom: [{ type: 'inside', start: 0, end: 100 }],
-    series: entry.series.map(s => ({ name: s.name, type: 'line', connectNulls: true, data: s.data })),
+    series: entry.series.map(s => ({ name: s.name, type: 'line', connectNulls: true, data: [...s.data] })),
   };
 }
 
-/** The per-tick update of a line chart: the axis and the points alone, so the user's zoom stays. */
+/**
+ * The per-tick update of a line chart: the axis and the points alone, so the user's zoom stays. Copies,
+ * as the window moves its own lists in place.
+ */
 export function lineDataUpdate(entry: LineEntry, labels: string[]): Record<string, unknown> {
-  return { xAxis: { data: labels }, series: entry.series.map(s => ({ name: s.name, data: s.data })) };
+  return { xAxis: { data: [...labels] }, series: entry.series.map(s => ({ name: s.name, data: [...s.data] })) };
 }

@@ -3,11 +3,19 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Events } from '../../../providers/events';
+import type { AlarmNotification } from '../../../providers/notification.service';
+import { NotificationService } from '../../../providers/notification.service';
+import { SessionClock } from '../../../providers/session-clock';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
+import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { ControllerApi } from '../controller-api';
-import { BACKGROUND_GUARD_MS, CHECK_MS, ControllerCoverPage, VALUES_MS } from './controller-cover.page';
+import { ModalpagePage } from '../modalpage/modalpage.page';
+import {
+  BACKGROUND_GUARD_MS, CHECK_MS, CONTROL_DEBOUNCE_MS, ControllerCoverPage, VALUES_MS, type ChartInstance,
+} from './controller-cover.page';
+import { STOP_CHECK_AFTER_MS, STOP_CHECK_TIMEOUT_MS } from './stop-check';
 
 type Answer = () => Promise<unknown>;
 const reply = (data: unknown, code: number | string = 1000, msg = 'ok'): Answer => async () => ({ code, msg, data });
@@ -18,6 +26,32 @@ const VALUES = {
   last_time: '2026-05-06 07:08:09', data_time: 1778022489,
   param: { '12': { name: 'p', value: '0.71', unit: 'MPa' } }, status: [{ name: 's', value: 'v' }], btn: [],
 };
+
+/** The liability agreement as the dashboard sees it: it answers when the test dismisses it. */
+class FakeAgreement {
+  readonly dismissals: unknown[] = [];
+  presented = false;
+  private answer!: (value: { data: unknown }) => void;
+  private readonly answered = new Promise<{ data: unknown }>(resolve => { this.answer = resolve; });
+  async present(): Promise<void> { this.presented = true; }
+  onDidDismiss(): Promise<{ data: unknown }> { return this.answered; }
+  async dismiss(data: unknown): Promise<boolean> {
+    this.dismissals.push(data);
+    this.answer({ data });
+    return true;
+  }
+}
+
+/** A chart instance that records what it was given. */
+class FakeChart implements ChartInstance {
+  readonly updates: unknown[][] = [];
+  resized = 0;
+  private disposed = false;
+  setOption = ((...args: unknown[]) => { this.updates.push(args); }) as ChartInstance['setOption'];
+  resize = (() => { this.resized++; }) as ChartInstance['resize'];
+  dispose(): void { this.disposed = true; }
+  isDisposed(): boolean { return this.disposed; }
+}
 
 /** The server as the dashboard sees it: an answer per call, every call recorded. */
 class FakeControllerApi {
@@ -32,17 +66,28 @@ class FakeControllerApi {
     get_permission: reply({ show_value: 1, permission: 1 }),
     get_permission_settings: reply(1),
     check_f4_f5: reply([]),
+    switch_btn: reply([], 1000, '停止指令下发成功'),
+    get_stop_device_status: reply({ is_stop: 1, backend_time: '2026-05-06 07:08:39' }),
   };
+  /** The arguments of every call, by method. */
+  readonly args: Record<string, unknown[][]> = {};
   constructor() {
     for (const name of Object.keys(this.answers)) {
-      (this as unknown as Record<string, unknown>)[name] = () => { this.calls.push(name); return this.answers[name](); };
+      (this as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        this.calls.push(name);
+        (this.args[name] ??= []).push(args);
+        return this.answers[name]();
+      };
     }
   }
   count(name: string): number { return this.calls.filter(c => c === name).length; }
 }
 
-describe('dashboard loading and timers', () => {
+describe('controller dashboard', () => {
   let api: FakeControllerApi;
+  let alarms: AlarmNotification[];
+  let agreements: Array<{ options: unknown; modal: FakeAgreement }>;
+  let privilege: unknown;
   let fakes: ReturnType<typeof platformFakes>;
   let toasts: string[];
   let dismissals: unknown[];
@@ -57,12 +102,26 @@ describe('dashboard loading and timers', () => {
     toasts = [];
     dismissals = [];
     expired = 0;
+    alarms = [];
+    agreements = [];
+    privilege = '4';
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers,
         { provide: ControllerApi, useValue: api },
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m), successToast: (m: string) => toasts.push(m) } },
-        { provide: ModalController, useValue: { dismiss: async (value: unknown) => { dismissals.push(value); return true; } } },
+        {
+          provide: ModalController, useValue: {
+            dismiss: async (value: unknown) => { dismissals.push(value); return true; },
+            create: async (options: unknown) => {
+              const modal = new FakeAgreement();
+              agreements.push({ options, modal });
+              return modal;
+            },
+          },
+        },
+        { provide: NotificationService, useValue: { sendNotification: (alarm: AlarmNotification) => alarms.push(alarm) } },
+        { provide: UserData, useValue: { get_login_privilege: () => privilege } },
         {
           provide: SessionExpiry, useValue: {
             endIfExpired: (err: { status?: number }, _en: string, options: { stopTimers?: () => void; closeModal?: () => void }) => {
@@ -259,6 +318,287 @@ describe('dashboard loading and timers', () => {
     await during(5000);
     await page.refresh_reg_value('排气温度');
     expect(reads).toEqual(['排气压力', '排气温度']);
+  });
+  describe('control buttons', () => {
+    const STOP = { icon: 'pause', name: '停止', content: '40001', value: 0 };
+    const START = { icon: 'play', name: '启动', content: '40001', value: 1 };
+    const RESET = { icon: 'refresh', name: '复位', content: '40002', value: 1 };
+    const sentCommands = () => (api.args['switch_btn'] ?? []).map(args => JSON.stringify(args[0]));
+    const command = (button: typeof STOP) =>
+      JSON.stringify({ value: button.value, content: button.content, name: button.name, device_id: '2208150100', ctr_id: 1 });
+
+    /** Opened, entered, and the permission answer has come. */
+    async function ready(): Promise<void> {
+      await open();
+      await enter();
+      toasts.length = 0;
+    }
+
+    it('sends a stop at once, with the members in order, and shows the answer', async () => {
+      await ready();
+      page.btn_control(STOP);
+      await flush(10);
+      expect(sentCommands()).toEqual([command(STOP)]);
+      expect(toasts).toEqual(['停止指令下发成功']);
+    });
+
+    it.each([
+      [true, false, '', true],
+      [false, true, '', false],        // the switching right alone grants nothing
+      [false, true, '4', false],
+      [false, false, 0, true],
+      [false, false, '0', true],
+      [false, false, '', false],       // the privilege before its first read
+      [false, false, ' ', false],
+      [false, false, undefined, false],
+    ])('show %j, permission %j, privilege %j: sent %j', async (show, permission, level, sent) => {
+      api.answers['get_permission'] = reply({ show_value: show ? 1 : 0, permission: permission ? 1 : 0 });
+      privilege = level;
+      await ready();
+      page.btn_control(RESET);
+      await flush(10);
+      expect(sentCommands().length).toBe(sent ? 1 : 0);
+      if (!sent) expect(toasts).toEqual(['没有权限！']);
+    });
+
+    it('a second press within 3 s shows the debounce toast, also after a refused press; after 3 s it is sent', async () => {
+      privilege = '';
+      api.answers['get_permission'] = reply({ show_value: 0, permission: 0 });
+      await ready();
+      page.btn_control(RESET);
+      page.btn_control(RESET);
+      expect(toasts).toEqual(['没有权限！', '下发指令中,请勿连续点击按钮,请等待3秒!']);
+      privilege = '0';
+      await during(CONTROL_DEBOUNCE_MS);
+      page.btn_control(RESET);
+      await flush(10);
+      expect(sentCommands()).toEqual([command(RESET)]);
+    });
+
+    it.each([
+      [{ status: 0, statusText: '', body: null }, ['指令下发失败'], 0],
+      [{ status: 500, statusText: 'Server Error', body: null }, ['指令下发失败'], 0],
+      [{ status: 401, statusText: 'Unauthorized', body: {} }, [], 1],
+    ])('a failed command %j shows %j and runs the session rule %i times', async (failure, shown, rule) => {
+      await ready();
+      api.answers['switch_btn'] = async () => { throw failure; };
+      page.btn_control(RESET);
+      await flush(10);
+      expect(toasts).toEqual(shown);
+      expect(expired).toBe(rule);
+    });
+
+    it('a refused command shows the server text as an error', async () => {
+      await ready();
+      api.answers['switch_btn'] = reply([], 1077, '您没有操作该设备的权限');
+      page.btn_control(RESET);
+      await flush(10);
+      expect(toasts).toEqual(['您没有操作该设备的权限']);
+    });
+
+    describe('stop verification', () => {
+      const still = '设备:A&B关机失败,\n请确保手机网络畅通并查看设备详情';
+      const failed = '设备:A&B关机失败,当前网络错误,\n可能导致之前的关机操作失败,\n请确认是否已正常关机';
+
+      it.each([
+        ['still running', reply({ is_stop: 0, backend_time: '2026-05-06 07:08:40' }), still, '2026-05-06 07:08:40'],
+        ['"0"', reply({ is_stop: '0', backend_time: '2026-05-06 07:08:41' }), still, '2026-05-06 07:08:41'],
+        ['false', reply({ is_stop: false, backend_time: '2026-05-06 07:08:42' }), still, '2026-05-06 07:08:42'],
+        ['2', reply({ is_stop: 2 }), failed, 'press'],
+        ['null', reply({ is_stop: null }), failed, 'press'],
+        ['missing', reply({}), failed, 'press'],
+        ['another code', reply({ is_stop: 1 }, 1099, 'x'), failed, 'press'],
+        ['an HTTP error', (async () => { throw { status: 500, statusText: 'Server Error', body: null }; }) as Answer, failed, 'press'],
+        ['no answer', (() => new Promise(() => undefined)) as Answer, failed, 'press'],
+      ])('%s: exactly one alarm 30 s after the press', async (_what, answer, text, time) => {
+        await ready();
+        api.answers['get_stop_device_status'] = answer;
+        vi.setSystemTime(new Date(2026, 4, 6, 7, 8, 9));
+        page.btn_control(STOP);
+        await during(STOP_CHECK_AFTER_MS - 500);
+        expect(api.count('get_stop_device_status')).toBe(0);
+        await during(500 + STOP_CHECK_TIMEOUT_MS + 60_000);
+        expect(api.args['get_stop_device_status']).toEqual([['2208150100', 1, 'MAM-890']]);
+        expect(alarms).toEqual([{
+          title: '关机失败提醒消息', text, device_id: '2208150100', time: time === 'press' ? '2026-05-06 07:08:09' : time,
+          vibrate_time: 3000, page: 'home', allow_ring: true, allow_vibrate: true, language: 'zh', error_code: 'STOP',
+        }]);
+      });
+
+      it.each([[1], ['1'], [true]])('is_stop %j raises nothing', async isStop => {
+        await ready();
+        api.answers['get_stop_device_status'] = reply({ is_stop: isStop, backend_time: 'x' });
+        page.btn_control(STOP);
+        await during(STOP_CHECK_AFTER_MS + 1000);
+        expect(api.count('get_stop_device_status')).toBe(1);
+        expect(alarms).toEqual([]);
+      });
+
+      it('runs on after the dashboard has closed, and the command failing does not cancel it', async () => {
+        await ready();
+        api.answers['switch_btn'] = async () => { throw { status: 0, statusText: '', body: null }; };
+        api.answers['get_stop_device_status'] = reply({ is_stop: 0, backend_time: 't' });
+        page.btn_control(STOP);
+        await during(1000);
+        page.dismiss();
+        fixture.destroy();
+        await during(STOP_CHECK_AFTER_MS);
+        expect(alarms.map(a => a.time)).toEqual(['t']);
+      });
+
+      it('two stop presses 3 s apart verify twice, one alarm each; other buttons are never verified', async () => {
+        await ready();
+        api.answers['get_stop_device_status'] = reply({ is_stop: 0, backend_time: 't' });
+        page.btn_control(STOP);
+        await during(CONTROL_DEBOUNCE_MS);
+        page.btn_control(STOP);
+        await during(CONTROL_DEBOUNCE_MS);
+        page.btn_control(RESET);
+        await during(STOP_CHECK_AFTER_MS + 1000);
+        expect(api.count('get_stop_device_status')).toBe(2);
+        expect(alarms.length).toBe(2);
+      });
+    });
+
+    describe('the agreement', () => {
+      async function pressStart(): Promise<FakeAgreement> {
+        await ready();
+        page.btn_control(START);
+        await flush(10);
+        expect(agreements.length).toBe(1);
+        expect(agreements[0].options).toEqual({ component: ModalpagePage, componentProps: { data: 'start' }, cssClass: 'custom-modal' });
+        expect(agreements[0].modal.presented).toBe(true);
+        expect(sentCommands()).toEqual([]);
+        return agreements[0].modal;
+      }
+
+      it('"start" sends the command once; "quit" sends nothing', async () => {
+        const agreement = await pressStart();
+        await agreement.dismiss('start');
+        await flush(10);
+        expect(sentCommands()).toEqual([command(START)]);
+        await during(CONTROL_DEBOUNCE_MS);
+        page.btn_control(START);
+        await flush(10);
+        await agreements[1].modal.dismiss('quit');
+        await flush(10);
+        expect(sentCommands()).toEqual([command(START)]);
+        expect(api.count('get_stop_device_status')).toBe(0);
+      });
+
+      it('closing the dashboard closes its agreement with "quit" and sends nothing', async () => {
+        const agreement = await pressStart();
+        page.dismiss();
+        await flush(10);
+        expect(agreement.dismissals).toEqual(['quit']);
+        expect(sentCommands()).toEqual([]);
+      });
+
+      it.each([
+        ['the session changed', () => TestBed.inject(SessionClock).next()],
+        ['the rights were withdrawn', () => { api.answers['get_permission'] = reply({ show_value: 0, permission: 1 }); }],
+      ])('"start" sends nothing when %s meanwhile', async (_what, change) => {
+        const agreement = await pressStart();
+        change();
+        await during(CHECK_MS);
+        await agreement.dismiss('start');
+        await flush(10);
+        expect(sentCommands()).toEqual([]);
+      });
+    });
+  });
+
+  describe('charts', () => {
+    let tick = 0;
+    /** Values one second apart at every read. */
+    const moving: Answer = async () => {
+      const s = 9 + tick++;
+      return { code: 1000, msg: 'ok', data: { ...VALUES, last_time: `2026-05-06 07:08:${String(s).padStart(2, '0')}` } };
+    };
+    const keep = (kind: 'gauge' | 'line', entry: object, chart: FakeChart) =>
+      (page as unknown as { keepChart(k: string, e: object, c: ChartInstance): void }).keepChart(kind, entry, chart);
+
+    beforeEach(() => { tick = 0; });
+
+    it('entering gives every entry its options; the ticks update the data alone, animation off for the curves', async () => {
+      api.answers['get_main_page_data'] = moving;
+      await open();
+      await enter();
+      expect(Object.keys(page.options_obj)).toEqual(['gauge12']);
+      expect(page.line_options_obj['line31']).toMatchObject({ animation: false, dataZoom: [{ type: 'inside', start: 0, end: 100 }] });
+      const gauge = new FakeChart();
+      const line = new FakeChart();
+      keep('gauge', page.data_arr[0], gauge);
+      keep('line', page.line_data_arr[0], line);
+      await flush(5);
+      await during(3000);
+      expect(gauge.updates.at(-1)?.[0]).toEqual({ series: [{ name: 'gauge12', data: [{ value: '0.71', name: '' }] }] });
+      const last = line.updates.at(-1)![0] as { xAxis: { data: string[] }; series: Array<{ data: unknown[] }> };
+      expect(Object.keys(last)).toEqual(['xAxis', 'series']);
+      expect(last.xAxis.data.length).toBeGreaterThanOrEqual(3);
+      expect(last.series[0].data.every(v => v === '0.71')).toBe(true);
+      // Merged into the chart, never replacing its options (which would reset the user's zoom).
+      expect(line.updates.every(([, opts]) => !(opts as { notMerge?: boolean })?.notMerge)).toBe(true);
+      const updates = gauge.updates.length;
+      await during(3000);
+      expect(gauge.updates.length).toBe(updates);   // the same value is not drawn again
+    });
+
+    it('a return from a pushed page disposes the old instances first; a late one of the old visit is not kept', async () => {
+      await open();
+      await enter();
+      const oldGauge = new FakeChart();
+      const oldEntry = page.data_arr[0];
+      keep('gauge', oldEntry, oldGauge);
+      page.ionViewWillLeave();
+      await enter();
+      expect(oldGauge.isDisposed()).toBe(true);
+      expect(page.data_arr[0]).not.toBe(oldEntry);
+      const stale = new FakeChart();
+      keep('gauge', oldEntry, stale);
+      expect(page.charts_obj).toEqual({});
+      expect(stale.isDisposed()).toBe(true);
+      await during(2000);
+      expect(stale.updates).toEqual([]);
+    });
+
+    it('the new drawing areas get no options of the last visit while this one has not drawn yet', async () => {
+      await open();
+      await enter();
+      page.ionViewWillLeave();
+      let answerShield!: (reply: unknown) => void;
+      api.answers['check_is_shield'] = () => new Promise(resolve => { answerShield = resolve; });
+      page.ionViewDidEnter();
+      await flush(40);
+      expect(api.calls.at(-1)).toBe('check_is_shield');
+      expect([page.options_obj, page.line_options_obj]).toEqual([{}, {}]);
+      answerShield({ code: 1000, msg: 'ok', data: { is_open: 1, show_shield_btn: 1, is_alive: 1 } });
+      await flush(20);
+      expect(Object.keys(page.options_obj)).toEqual(['gauge12']);
+      expect(Object.keys(page.line_options_obj)).toEqual(['line31']);
+    });
+
+    it('charts made while shielded are resized when the data shows again', async () => {
+      api.answers['check_is_shield'] = reply({ is_open: 0, show_shield_btn: 1, is_alive: 1 });
+      await open();
+      await enter();
+      const gauge = new FakeChart();
+      keep('gauge', page.data_arr[0], gauge);
+      api.answers['check_is_shield'] = reply({ is_open: 1, show_shield_btn: 1, is_alive: 1 });
+      await during(CHECK_MS);
+      fixture.detectChanges();
+      await flush(5);
+      expect(gauge.resized).toBeGreaterThanOrEqual(1);
+    });
+
+    it('the page destroyed disposes its charts', async () => {
+      await open();
+      await enter();
+      const line = new FakeChart();
+      keep('line', page.line_data_arr[0], line);
+      fixture.destroy();
+      expect(line.isDisposed()).toBe(true);
+    });
   });
 });
 

@@ -1,10 +1,14 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, input, type OnInit, type Type } from '@angular/core';
+import {
+  Component, DestroyRef, ElementRef, Injector, NgZone, ViewChild, afterNextRender, inject, input, type OnInit, type Type,
+} from '@angular/core';
 import {
   IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, ModalController,
   type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { EChartsType } from 'echarts/core';
 import { addIcons } from 'ionicons';
+import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import {
   arrowBack, checkmarkCircle, flash, pause, play, power, refresh, reload, settings, stop, sync, warning,
 } from 'ionicons/icons';
@@ -13,9 +17,12 @@ import { loadPage } from '../../../app/page-registry';
 import { Events } from '../../../providers/events';
 import { isOk, type ReplyEnvelope } from '../../../providers/http';
 import { NativeService } from '../../../providers/native.service';
+import { NotificationService } from '../../../providers/notification.service';
 import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
+import { SessionClock } from '../../../providers/session-clock';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
+import { UserData } from '../../../providers/user-data';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
 import { ControllerApi } from '../controller-api';
@@ -30,10 +37,15 @@ import type {
   ControlButton, ControllerHeader, MainPageData, RegionOption, RegisterItem, ShieldState, StatusRow,
 } from '../controller.types';
 import { ControllerInfoPage } from '../controller-info/controller-info.page';
+import { ModalpagePage } from '../modalpage/modalpage.page';
 import { ModalStack } from '../modal-stack';
 import { NetworkErrorRow } from '../network-error-row';
 import { ShieldDevicePage } from '../shield-device/shield-device.page';
-import { gaugeEntries, lineEntries, type GaugeEntry, type LineEntry } from './dashboard-charts';
+import {
+  gaugeEntries, gaugeOptions, gaugeValueUpdate, lineDataUpdate, lineEntries, lineOptions, type GaugeEntry, type LineEntry,
+} from './chart-options';
+import { DIF_LIMIT_S, SlidingWindow } from './chart-window';
+import { STOP_CHECK_AFTER_MS, checkStop, mayOperate, stopAlarm } from './stop-check';
 
 /** Period of the values timer. */
 export const VALUES_MS = 1000;
@@ -47,6 +59,14 @@ export const ROW_REREAD_BLOCK_MS = 5000;
 export const REFRESHER_CLOSE_MS = 500;
 /** Code of the box check: the box configuration changed under the dashboard. */
 export const BOX_CHANGED = 1033;
+/** How long a control press blocks the next one. */
+export const CONTROL_DEBOUNCE_MS = 3000;
+/** A values request not answered by then no longer holds back the next tick. */
+export const VALUES_STALE_MS = 10_000;
+
+/** What the dashboard does with a chart instance. */
+export type ChartInstance = Pick<EChartsType, 'setOption' | 'resize' | 'dispose' | 'isDisposed'>;
+type ChartOptions = Record<string, unknown>;
 
 /** Success toasts of home/update_one_controller_type by code. */
 const UPDATE_TYPE_TEXTS: Readonly<Record<number, [string, string]>> = {
@@ -64,8 +84,10 @@ const UPDATE_TYPE_TEXTS: Readonly<Record<number, [string, string]>> = {
   styleUrl: 'controller-cover.page.scss',
   imports: [
     TranslatePipe, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, IonButton, ModalStack, NetworkErrorRow,
-    OptionLabel, DeviceInfoOptionLabel, OnlineBadge, OfflineBadge, ShieldedNotice,
+    OptionLabel, DeviceInfoOptionLabel, OnlineBadge, OfflineBadge, ShieldedNotice, NgxEchartsDirective,
   ],
+  // The charting library is loaded with the first chart, not with the app.
+  providers: [provideEchartsCore({ echarts: () => import('./echarts-setup') })],
 })
 export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerCoverPage';
@@ -77,6 +99,11 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   private readonly modalCtrl = inject(ModalController);
   private readonly background = inject(BackgroundModeAdapter);
   private readonly expiry = inject(SessionExpiry);
+  private readonly userData = inject(UserData);
+  private readonly sessionClock = inject(SessionClock);
+  private readonly notifications = inject(NotificationService);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   /** The background guard and the connectivity listener of one visit. */
@@ -108,10 +135,13 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   btn_data: ControlButton[] = [];
   data_arr: GaugeEntry[] = [];
   line_data_arr: LineEntry[] = [];
-  /** The line windows (drawn by the charts); "" when no window runs. */
-  start_time = '';
-  end_time = '';
-  readonly dif_limit = 300;
+  /** The drawn charts and the options they were made with, by entry id. */
+  charts_obj: Record<string, ChartInstance> = {};
+  options_obj: Record<string, ChartOptions> = {};
+  line_charts_obj: Record<string, ChartInstance> = {};
+  line_options_obj: Record<string, ChartOptions> = {};
+  readonly dif_limit = DIF_LIMIT_S;
+  is_clicked = false;
   is_online = true;
   is_refreshing = false;
   is_reading_reg = false;
@@ -122,6 +152,18 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   private interval_refresh_data: ReturnType<typeof setInterval> | null = null;
   private interval_check_shield: ReturnType<typeof setInterval> | null = null;
   private rowRereadBlock: ReturnType<typeof setTimeout> | null = null;
+  private controlBlock: ReturnType<typeof setTimeout> | null = null;
+  /** The time axis and the points of every line chart of this visit. */
+  private lineWindow = new SlidingWindow([]);
+  /** Numbers the value reads, so that an answer older than one already shown is dropped. */
+  private valuesAsked = 0;
+  private valuesShown = 0;
+  /** When the values request under way was sent (ms), or null when none is. */
+  private valuesPendingSince: number | null = null;
+  /** The value each gauge chart shows. */
+  private readonly gaugeDrawn = new WeakMap<ChartInstance, unknown>();
+  /** The liability agreement while it is open. */
+  private agreement: HTMLIonModalElement | null = null;
   /** Counts enterings and leavings, so that an answer of an earlier visit cannot start timers. */
   private visit = 0;
   private entered = false;
@@ -132,9 +174,9 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   constructor() {
     addIcons({ arrowBack, refresh, play, pause, stop, power, reload, sync, flash, settings, warning, checkmarkCircle });
     this.destroyRef.onDestroy(() => {
-      this.closing = true;
-      this.clear_interval_task();
+      this.beginClosing();
       if (this.rowRereadBlock !== null) clearTimeout(this.rowRereadBlock);
+      if (this.controlBlock !== null) clearTimeout(this.controlBlock);
       this.disposeCharts();
     });
   }
@@ -142,12 +184,18 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   ngOnInit(): void {
     // A session ended by a page pushed above the dashboard must not leave the modal over the login page.
     this.destroyRef.onDestroy(this.events.on('user:logout', () => this.close('')));
+    // The cached privilege is "" until its first read; reading it now lets the first press see the stored one.
+    this.userData.get_login_privilege();
     void this.loadOptions();
     void this.firstPaint();
   }
 
   ionViewDidEnter(): void { void this.enter(); }
   ionViewWillLeave(): void { this.leave(); }
+
+  /** When the line windows began and their newest label; "" when no window runs. */
+  get start_time(): string { return this.lineWindow.start_time; }
+  get end_time(): string { return this.lineWindow.end_time; }
 
   /** The header fields that the fault pages show. */
   get header(): ControllerHeader {
@@ -267,7 +315,7 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     });
   }
   /** The history curves of a line chart. */
-  go_rsj_charts(chart_id: number): Promise<void> {
+  go_rsj_charts(chart_id: number | string): Promise<void> {
     return this.pushWord('RsjChartsPage', {
       chart_id, device_id: this.device_id(), controller_id: this.controller_id(), controller_type: this.controller_type,
       customer_company: this.customer_company(), device_number: this.device_number(),
@@ -275,11 +323,59 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   }
 
   /**
-   * A control button. Start (after the liability agreement), stop (with its later verification) and the
-   * other commands come with the control feature; until then a press does nothing.
+   * A control button: at most one press every 3 s, then the rights test; a start waits for the liability
+   * agreement, a stop is sent at once and verified 30 s later, any other command is sent at once.
    */
   btn_control(button: ControlButton): void {
-    void button;
+    if (this.closing) return;
+    if (this.is_clicked) {
+      this.toastService.errorToast(this.appConfig.text(
+        '下发指令中,请勿连续点击按钮,请等待3秒!', 'Do not click the button continuously,please wait for 3 seconds!'));
+      return;
+    }
+    this.is_clicked = true;
+    this.controlBlock = setTimeout(() => { this.is_clicked = false; this.controlBlock = null; }, CONTROL_DEBOUNCE_MS);
+    if (!this.mayOperate()) {
+      this.toastService.errorToast(this.appConfig.text('没有权限！', 'No permission!'));
+      return;
+    }
+    if (button.icon === 'play') {
+      void this.openModal('start', button.content, button.value, button.name);
+      return;
+    }
+    if (button.icon === 'pause') this.scheduleStopCheck();
+    void this.sendCommand(button.content, button.value, button.name);
+  }
+
+  /**
+   * The liability agreement; "start" sends the command only if the dashboard is still open, the session
+   * is the one of the press and the rights test still passes.
+   */
+  async openModal(action: string, content: unknown, value: unknown, name: string): Promise<void> {
+    const session = this.sessionClock.current;
+    let agreement: HTMLIonModalElement;
+    try {
+      agreement = await this.modalCtrl.create({ component: ModalpagePage, componentProps: { data: action }, cssClass: 'custom-modal' });
+      if (this.closing) {
+        agreement.remove();
+        return;
+      }
+      this.agreement = agreement;
+      await agreement.present();
+    } catch (err) {
+      console.error('dashboard: agreement failed', err);
+      this.agreement = null;
+      return;
+    }
+    const { data } = await agreement.onDidDismiss();
+    if (this.agreement === agreement) this.agreement = null;
+    if (data !== 'start' || this.closing || this.sessionClock.current !== session || !this.mayOperate()) return;
+    await this.sendCommand(content, value, name);
+  }
+
+  /** POST switch_btn with the button's values and the controller. */
+  btn_control_request(content: unknown, value: unknown, name: string): Promise<ReplyEnvelope> {
+    return this.api.switch_btn({ value, content, name, device_id: this.device_id(), ctr_id: this.controller_id() });
   }
 
   /** True when the value is a list or an object: the screen's test for a bit list. */
@@ -291,16 +387,88 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   protected stackUncovered(): void { void this.enter(); }
 
-  // ---- charts: the entering chain and the value updates call these
+  // ---- charts
 
-  /** Entering, after the shield answer: the charts of this visit are made into their drawing areas. */
-  protected createCharts(): void { /* drawn by the charts feature */ }
-  /** A value update reached this gauge: its drawing follows `entry.value`. */
-  protected redrawGauge(entry: GaugeEntry): void { void entry; }
+  /**
+   * Entering, after the shield answer: the instances of the last visit go, then every entry gets its
+   * options; the chart directive of each drawing area makes the chart and hands it to `keepChart`.
+   */
+  protected createCharts(): void {
+    this.disposeCharts();
+    this.options_obj = {};
+    this.data_arr.forEach(entry => this.initChart(entry));
+    this.line_options_obj = {};
+    this.line_data_arr.forEach(entry => this.initLineChart(entry));
+  }
+
+  /** The gauge options of an entry. */
+  initChart(entry: GaugeEntry): void {
+    this.options_obj[entry.id] = gaugeOptions(entry);
+  }
+
+  /** The line options of an entry, on the window's (empty) time axis. */
+  initLineChart(entry: LineEntry): void {
+    this.line_options_obj[entry.id] = lineOptions(entry, this.lineWindow.labels);
+  }
+
+  /**
+   * A chart has been made. One of an earlier visit (its directive may be gone already, the library loads
+   * lazily) or of a closing page is disposed at once.
+   */
+  protected keepChart(kind: 'gauge' | 'line', entry: GaugeEntry | LineEntry, chart: ChartInstance): void {
+    const current = kind === 'gauge' ? this.data_arr.includes(entry as GaugeEntry) : this.line_data_arr.includes(entry as LineEntry);
+    if (!current || this.closing) {
+      chart.dispose();
+      return;
+    }
+    (kind === 'gauge' ? this.charts_obj : this.line_charts_obj)[entry.id] = chart;
+    // The directive sets the full options right after handing the chart over; the latest data follows them.
+    queueMicrotask(() => kind === 'gauge' ? this.redrawGauge(entry as GaugeEntry) : this.redrawLine(entry as LineEntry));
+  }
+
+  /** A value update reached this gauge: its pointer and value follow `entry.value` (unchanged: nothing to draw). */
+  protected redrawGauge(entry: GaugeEntry): void {
+    const chart = this.charts_obj[entry.id];
+    if (!chart || this.gaugeDrawn.get(chart) === entry.value) return;
+    this.gaugeDrawn.set(chart, entry.value);
+    this.update(chart, gaugeValueUpdate(entry));
+  }
+
   /** A values tick answered 1000: the line windows move on by `data.last_time`. */
-  protected advanceLineCharts(data: MainPageData): void { void data; }
-  /** The page is destroyed: its chart instances go. */
-  protected disposeCharts(): void { /* drawn by the charts feature */ }
+  protected advanceLineCharts(data: MainPageData): void {
+    if (this.lineWindow.tick(data.last_time, data.param)) this.line_data_arr.forEach(entry => this.redrawLine(entry));
+  }
+
+  /** The page is destroyed, or a new visit draws anew: the chart instances go. */
+  protected disposeCharts(): void {
+    for (const chart of [...Object.values(this.charts_obj), ...Object.values(this.line_charts_obj)]) {
+      if (!chart.isDisposed()) chart.dispose();
+    }
+    this.charts_obj = {};
+    this.line_charts_obj = {};
+  }
+
+  private redrawLine(entry: LineEntry): void {
+    this.update(this.line_charts_obj[entry.id], lineDataUpdate(entry, this.lineWindow.labels));
+  }
+
+  /**
+   * Only the changed data, merged: the user's zoom stays. Only live instances are touched; the drawing
+   * waits for the chart's next frame, so that a tick does not become one long task.
+   */
+  private update(chart: ChartInstance | undefined, change: ChartOptions): void {
+    if (!chart || chart.isDisposed()) return;
+    this.zone.runOutsideAngular(() => chart.setOption(change, { lazyUpdate: true }));
+  }
+
+  /** Charts made while their block was hidden have no size; they take it when the block shows. */
+  private resizeChartsWhenShown(): void {
+    afterNextRender(() => {
+      for (const chart of [...Object.values(this.charts_obj), ...Object.values(this.line_charts_obj)]) {
+        if (!chart.isDisposed()) this.zone.runOutsideAngular(() => chart.resize());
+      }
+    }, { injector: this.injector });
+  }
 
   // ---- creation
 
@@ -345,17 +513,21 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     if (!this.isCurrent(visit)) return;
     this.shown.every(BACKGROUND_GUARD_MS, () => void this.guardBackground());
     this.init_network_status();
-    this.start_time = '';
-    this.end_time = '';
+    this.lineWindow.reset();
 
     const gauges = await this.chartParams(visit, () => this.api.get_chart_params(this.device_id(), this.controller_id()),
       '获取图表失败！', 'Failed to get gauge charts params！');
     if (gauges === null) return;
+    // New drawing areas get no options until this visit draws: a chart made from the last visit's options
+    // would be disposed under its live directive and stay empty.
+    this.options_obj = {};
     this.data_arr = gaugeEntries(gauges);
     const lines = await this.chartParams(visit, () => this.api.get_stacked_charts(this.device_id(), this.controller_id()),
       '获取曲线失败！', 'Failed to get stacked line charts params！');
     if (lines === null) return;
+    this.line_options_obj = {};
     this.line_data_arr = lineEntries(lines);
+    this.lineWindow = new SlidingWindow(this.line_data_arr.map(entry => entry.series));
     if (!(await this.readShield()) || !this.isCurrent(visit)) return;
     this.is_ready = true;
     this.createCharts();
@@ -389,8 +561,7 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.stopValuesTimer();
     if (this.interval_check_shield !== null) clearInterval(this.interval_check_shield);
     this.interval_check_shield = null;
-    this.start_time = '';
-    this.end_time = '';
+    this.lineWindow.reset();
     this.shown.stopAll();
   }
 
@@ -405,7 +576,7 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   /** Starts the 1 s values timer when none runs and the user may see the data. */
   set_interval_refresh_data(): void {
     if (this.interval_refresh_data !== null || !this.is_open || !this.canRun()) return;
-    this.interval_refresh_data = setInterval(() => void this.readValues('advance'), VALUES_MS);
+    this.interval_refresh_data = setInterval(() => this.valuesTick(), VALUES_MS);
   }
 
   /** One shield-and-permission check now, then every 10 s. */
@@ -415,6 +586,12 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     if (this.interval_check_shield === null) {
       this.interval_check_shield = setInterval(() => void this.checkShieldAndPermission(false), CHECK_MS);
     }
+  }
+
+  /** One values request at a time: a tick is skipped while the last one is under way, unless it is stale. */
+  private valuesTick(): void {
+    if (this.valuesPendingSince !== null && Date.now() - this.valuesPendingSince < VALUES_STALE_MS) return;
+    void this.readValues('advance');
   }
 
   private stopValuesTimer(): void {
@@ -476,7 +653,9 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   }
 
   private applyShield(data: ShieldState | null | undefined): void {
+    const wasOpen = this.is_open;
     this.is_open = isOn(data?.is_open);
+    if (this.is_open && !wasOpen) this.resizeChartsWhenShown();
     this.show_shield_btn = isOn(data?.show_shield_btn);
     this.is_alive = isOne(data?.is_alive);
     this.is_alive_show = true;
@@ -488,14 +667,21 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
    */
   private async readValues(after: 'advance' | 'startTimer' | 'none'): Promise<void> {
     if (this.closing) return;
+    const asked = ++this.valuesAsked;
+    this.valuesPendingSince = Date.now();
     let reply;
     try {
       reply = await this.api.get_main_page_data(this.device_id(), this.controller_id());
     } catch (err) {
       console.error('dashboard: values failed', err);
       return;
+    } finally {
+      if (asked === this.valuesAsked) this.valuesPendingSince = null;
     }
     if (after === 'advance' ? !this.canRun() : this.closing) return;
+    // A late answer must not overwrite newer values.
+    if (asked < this.valuesShown) return;
+    this.valuesShown = asked;
     if (!isOk(reply)) {
       this.toastService.errorToast(`${displayText(reply?.code)}${this.appConfig.text('获取数据失败！', 'Failed to get data！')}`);
       return;
@@ -549,13 +735,51 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   // ---- helpers
 
-  /** The session-expiry test of the dashboard's requests. */
-  private request_exceptions(err: unknown): void {
+  /** The session-expiry test of the dashboard's requests; true when it was a 401. */
+  private request_exceptions(err: unknown): boolean {
     const handled = this.expiry.endIfExpired(err, EXPIRY_EN.loggedInOn, {
       stopTimers: () => this.beginClosing(),
       closeModal: () => this.close(''),
     });
     if (!handled) console.error('dashboard: request failed', err);
+    return handled;
+  }
+
+  /** The rights test: the buttons are the user's to operate, or the user is top level. */
+  private mayOperate(): boolean {
+    return mayOperate(this.show, this.userData.get_login_privilege());
+  }
+
+  /** Sends a command; its answer becomes a toast. */
+  private async sendCommand(content: unknown, value: unknown, name: string): Promise<void> {
+    try {
+      const reply = await this.btn_control_request(content, value, name);
+      if (isOk(reply)) this.toastService.successToast(displayText(reply.msg));
+      else this.toastService.errorToast(displayText(reply?.msg));
+    } catch (err) {
+      if (!this.request_exceptions(err)) {
+        this.toastService.errorToast(this.appConfig.text('指令下发失败', 'Failed to send the command'));
+      }
+    }
+  }
+
+  /**
+   * Asks 30 s after a stop press whether the compressor stopped, and raises the stop alarm when it still
+   * runs or the check fails. It runs on when the dashboard has closed, so it takes what it needs now.
+   */
+  private scheduleStopCheck(): void {
+    const pressedAt = Utils.dateFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const device_id = this.device_id();
+    const controller_id = this.controller_id();
+    const alias = this.controller_type_alias();
+    const company = this.customer_company();
+    const language = this.appConfig.language;
+    setTimeout(async () => {
+      const check = await checkStop(() => this.api.get_stop_device_status(device_id, controller_id, alias));
+      if (check.outcome === 'stopped') return;
+      const time = check.outcome === 'running' && check.backend_time ? check.backend_time : pressedAt;
+      this.notifications.sendNotification(stopAlarm(language, company, device_id, check.outcome, time));
+    }, STOP_CHECK_AFTER_MS);
   }
 
   /** Closes the dashboard once with the value; nothing starts or is sent afterwards. */
@@ -570,6 +794,9 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   private beginClosing(): void {
     this.closing = true;
+    // Nothing is sent from an agreement whose dashboard has gone.
+    void this.agreement?.dismiss('quit').catch(err => console.error('dashboard: agreement close failed', err));
+    this.agreement = null;
     this.entered = false;
     this.visit++;
     this.clear_interval_task();

@@ -1,4 +1,4 @@
-import { isTopLevel, mayOperate, stopAlarm, stopOutcome } from './stop-check';
+import { STOP_CHECK_TIMEOUT_MS, checkStop, isTopLevel, mayOperate, stopAlarm, stopOutcome } from './stop-check';
 
 describe('stop check outcome', () => {
   it.each([
@@ -50,5 +50,32 @@ describe('stop alarm', () => {
     const failed = stopAlarm('en', 'A&B', 7, 'unverified', 't');
     expect(failed.title).toBe('Shutdown failure');
     expect(failed.text.startsWith('Device:A&B failed to shutdown,the network is error,\n')).toBe(true);
+  });
+});
+
+describe('one stop check', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an answer', async () => ({ code: 1000, data: { is_stop: 0, backend_time: '2024-05-01 10:00:30' } }), { outcome: 'running', backend_time: '2024-05-01 10:00:30' }],
+    ['an HTTP error', async () => { throw { status: 500, statusText: 'Server Error', body: null }; }, { outcome: 'unverified', backend_time: '' }],
+    ['a body that is not JSON', async () => { throw new Error('answer is not JSON'); }, { outcome: 'unverified', backend_time: '' }],
+  ])('%s', async (_what, ask, want) => {
+    expect(await checkStop(ask)).toEqual(want);
+  });
+
+  it('no answer within 15 s counts as unverified, and the late answer changes nothing', async () => {
+    vi.useFakeTimers();
+    let answer!: (reply: unknown) => void;
+    const result = checkStop(() => new Promise(resolve => { answer = resolve; }));
+    await vi.advanceTimersByTimeAsync(STOP_CHECK_TIMEOUT_MS - 1);
+    let settled = false;
+    void result.then(() => { settled = true; });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    answer({ code: 1000, data: { is_stop: 1 } });
+    expect(await result).toEqual({ outcome: 'unverified', backend_time: '' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -20,6 +20,35 @@ export function stopOutcome(reply: unknown): StopOutcome {
   return 'unverified';
 }
 
+/** What one stop check found, with the server's time when it answered that the compressor still runs. */
+export interface StopCheck {
+  outcome: StopOutcome;
+  backend_time: string;
+}
+
+/**
+ * Runs one stop check: a failed request, or no answer within the time-out, means the stop could not be
+ * verified. A late answer after the time-out is ignored, so a check ends in exactly one outcome.
+ */
+export async function checkStop(ask: () => Promise<unknown>, timeoutMs = STOP_CHECK_TIMEOUT_MS): Promise<StopCheck> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timed out'>(resolve => { timer = setTimeout(() => resolve('timed out'), timeoutMs); });
+  try {
+    const reply = await Promise.race([ask(), timedOut]);
+    if (reply === 'timed out') {
+      console.error('dashboard: stop check timed out');
+      return { outcome: 'unverified', backend_time: '' };
+    }
+    const time = (reply as { data?: { backend_time?: unknown } } | null)?.data?.backend_time;
+    return { outcome: stopOutcome(reply), backend_time: typeof time === 'string' || typeof time === 'number' ? String(time) : '' };
+  } catch (err) {
+    console.error('dashboard: stop check failed', err);
+    return { outcome: 'unverified', backend_time: '' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The top level: privilege exactly 0 or "0" ("" before the first read is not). */
 export function isTopLevel(privilege: unknown): boolean {
   return privilege === 0 || privilege === '0';

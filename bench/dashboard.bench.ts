@@ -1,0 +1,191 @@
+// The controller dashboard at work: 6 gauges and 2 curves fed at 1 Hz, then 20 enter/leave cycles.
+// Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
+// feeds it for 330 s, so that the curves fill their 300 points and slide. Figures are printed, never judged.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { startStandin } from '../server/src/standin';
+import { launch, median, percentile } from './common';
+
+const DIST = 'dist/zh/browser';
+const FULL = process.argv.includes('--full');
+const FEED_S = FULL ? 330 : 60;
+const CYCLES = 20;
+const BASELINE_S = 10;
+const COMPANY = '苏州宏达精密机械有限公司';
+const VALUES = 'home/get_main_page_data';
+const GOALS = { tickP95Ms: 8, longTasks: 0, inFlight: 1, leftOver: 0, heapPct: 10 };
+
+/** Records live intervals, pending time-outs and long tasks; runs before the app's own scripts. */
+function instrument(): void {
+  const w = window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown>; longTasks: number[] } };
+  const bench = { intervals: new Set<unknown>(), timeouts: new Set<unknown>(), longTasks: [] as number[] };
+  w.__bench = bench;
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = si(fn, ms, ...rest);
+    bench.intervals.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => { bench.intervals.delete(id); ci(id); }) as typeof window.clearInterval;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id: number = st((...args: unknown[]) => {
+      bench.timeouts.delete(id);
+      if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+    }, ms, ...rest);
+    bench.timeouts.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => { bench.timeouts.delete(id); ct(id); }) as typeof window.clearTimeout;
+  new PerformanceObserver(list => list.getEntries().forEach(e => bench.longTasks.push(e.duration)))
+    .observe({ type: 'longtask', buffered: true });
+}
+
+async function logIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('username').locator('input').fill('admin');
+  await page.getByTestId('password').locator('input').fill('admin123');
+  await page.getByTestId('server-row').first().waitFor();
+  await page.locator('ion-radio').first().click();
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-bar').waitFor();
+  await page.getByTestId('tile-DevicesListPage').click();
+  await page.getByTestId('device-card').filter({ hasText: COMPANY }).waitFor();
+}
+
+const dashboard = (page: Page) => page.locator('page-controller-detail');
+const canvases = (page: Page) => dashboard(page).locator('[data-testid$="-area"] canvas');
+
+/** Opens the dashboard from the device list and waits until all eight charts are drawn. */
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByTestId('device-card').filter({ hasText: COMPANY }).getByTestId('controller-row').first().click();
+  await page.waitForFunction(() => document.querySelectorAll('page-controller-detail [data-testid$="-area"] canvas').length === 8);
+}
+
+async function closeDashboard(page: Page): Promise<void> {
+  await dashboard(page).getByTestId('cover-back').click();
+  await dashboard(page).waitFor({ state: 'detached' });
+}
+
+/** Leaves the dashboard for a page above it and comes back: the charts are made anew. */
+async function returnFromPushedPage(page: Page): Promise<void> {
+  await dashboard(page).locator('.option-label', { hasText: '设备信息' }).click();
+  const info = page.locator('page-controller-info');
+  await info.waitFor();
+  await info.locator('ion-back-button').click();
+  await info.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelectorAll('page-controller-detail [data-testid$="-area"] canvas').length === 8);
+}
+
+/** Main-thread busy time so far, ms. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find(m => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Main-thread busy time of each second, for `seconds` seconds: at 1 Hz, the work of one tick each. */
+async function busyPerSecond(cdp: CDPSession, seconds: number): Promise<number[]> {
+  const busy: number[] = [];
+  let last = await taskMs(cdp);
+  const start = Date.now();
+  for (let s = 1; s <= seconds; s++) {
+    await new Promise(resolve => setTimeout(resolve, Math.max(0, start + s * 1000 - Date.now())));
+    const now = await taskMs(cdp);
+    busy.push(now - last);
+    last = now;
+  }
+  return busy;
+}
+
+/** After a full collection: used heap, canvases still alive, live intervals and pending time-outs. */
+async function leftOvers(page: Page, cdp: CDPSession): Promise<{ heap: number; canvases: number; intervals: number; timeouts: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+  const count = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId! });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const timers = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown> } }).__bench;
+    return { intervals: b.intervals.size, timeouts: b.timeouts.size };
+  });
+  return { heap: metrics.find(m => m.name === 'JSHeapUsedSize')?.value ?? 0, canvases: count.result.value as number, ...timers };
+}
+
+async function main(): Promise<void> {
+  // A copy: a build started meanwhile replaces the hashed chunks that the running page still loads.
+  const served = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
+  cpSync(DIST, served, { recursive: true });
+  const standin = await startStandin({ hosts: ['127.0.0.10'], port: 0, wsPort: 48083, staticDir: served });
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', err => errors.push(String(err)));
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    let inFlight = 0;
+    let maxInFlight = 0;
+    let answered = 0;
+    const isValues = (url: string) => url.includes(VALUES);
+    page.on('request', r => { if (isValues(r.url())) maxInFlight = Math.max(maxInFlight, ++inFlight); });
+    page.on('requestfinished', r => { if (isValues(r.url())) { inFlight--; answered++; } });
+    page.on('requestfailed', r => { if (isValues(r.url())) inFlight--; });
+
+    await logIn(page, standin.hosts[0]!.url);
+    // What the page stack below costs without the dashboard: the share that is not the dashboard's.
+    await page.waitForTimeout(2000);
+    const baseline = await busyPerSecond(cdp, BASELINE_S);
+    await openDashboard(page);
+    await page.evaluate(() => { (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.length = 0; });
+    answered = 0;
+    maxInFlight = inFlight;
+
+    const perTick = await busyPerSecond(cdp, FEED_S);
+    const longTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks);
+    console.log(`feed: ${FEED_S} s at 1 Hz (${FULL ? 'full run' : 'short run; --full for 330 s'}), ${answered} values answers, ` +
+      `curves at ${Math.min(answered, 300)} points`);
+    const base = median(baseline);
+    console.log(`main-thread time per tick: p95 ${percentile(perTick, 95).toFixed(1)} ms, median ${median(perTick).toFixed(1)} ms, ` +
+      `max ${Math.max(...perTick).toFixed(1)} ms; without the dashboard the same pages take ${base.toFixed(1)} ms a second, ` +
+      `so the dashboard's own p95 is ${(percentile(perTick, 95) - base).toFixed(1)} ms (goal p95 ≤ ${GOALS.tickP95Ms} ms)`);
+    console.log(`long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (${longTasks.map(t => t.toFixed(0)).join(', ')} ms)` : ''} ` +
+      `(goal ${GOALS.longTasks})`);
+    console.log(`values requests in flight at once: at most ${maxInFlight} (goal ≤ ${GOALS.inFlight})`);
+
+    // Enter/leave cycles: opening, one return from a page above, closing.
+    await closeDashboard(page);
+    await openDashboard(page);
+    await closeDashboard(page);
+    const before = await leftOvers(page, cdp);
+    for (let cycle = 0; cycle < CYCLES; cycle++) {
+      await openDashboard(page);
+      await returnFromPushedPage(page);
+      await closeDashboard(page);
+    }
+    await page.waitForTimeout(1500);
+    const after = await leftOvers(page, cdp);
+    const shown = await canvases(page).count();
+    console.log(`${CYCLES} enter/leave cycles (each with a return from a page above): ` +
+      `chart canvases left ${after.canvases - before.canvases} (in the page: ${shown}), ` +
+      `intervals left ${after.intervals - before.intervals}, time-outs left ${after.timeouts - before.timeouts} (goal ${GOALS.leftOver})`);
+    const growth = ((after.heap - before.heap) / before.heap) * 100;
+    console.log(`heap: ${(before.heap / 1048576).toFixed(1)} MB → ${(after.heap / 1048576).toFixed(1)} MB, ` +
+      `growth ${growth.toFixed(1)} % (goal within ${GOALS.heapPct} %)`);
+    if (errors.length) console.log(`page errors: ${errors.join(' | ')}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await standin.close();
+    rmSync(served, { recursive: true, force: true });
+  }
+}
+
+void main();
