@@ -5,8 +5,10 @@ import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/cor
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { ALL_PAGES } from './all-pages';
+import { PAGE_LOADER, loaderOf } from './page-loader';
 
-/** App-wide providers: the screen framework, the plain HTTP client and the translation files. */
+/** App-wide providers: the screen framework, the plain HTTP client, the translation files and the pages by word. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -15,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
+    { provide: PAGE_LOADER, useValue: loaderOf(ALL_PAGES) },
   ],
 };

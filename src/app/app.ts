@@ -17,7 +17,7 @@ import { RootNav } from '../providers/root-nav';
 import { UserData } from '../providers/user-data';
 import { AppConfig } from './app-config';
 import { BackButton } from './back-button';
-import { PAGE_WORDS } from './page-registry';
+import { PAGE_LOADER } from './page-loader';
 
 /** The root component: language, first page and the steps that run once the platform is ready. */
 @Component({
@@ -47,6 +47,7 @@ export class AppRoot implements AfterViewInit {
   private readonly repeatTimers = inject(RepeatTimers);
   private readonly rootNav = inject(RootNav);
   private readonly backButton = inject(BackButton);
+  private readonly load = inject(PAGE_LOADER);
 
   @ViewChild('nav', { static: true }) private readonly nav!: IonNav;
 
@@ -81,8 +82,8 @@ export class AppRoot implements AfterViewInit {
       console.error('start: reading hasLoggedIn failed', err);
     }
     if (loggedIn !== null && loggedIn !== undefined) {
-      const tabs = await PAGE_WORDS['TabsPage']();
-      await this.rootNav.setRoot(tabs);
+      const tabs = await this.load('TabsPage');
+      await this.rootNav.setRoot(tabs ?? LoginPage);
     } else {
       await this.rootNav.setRoot(LoginPage);
     }

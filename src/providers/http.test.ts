@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { flush, platformFakes } from '../testing/fakes';
-import { AuthorisedClient, ParseFailure, isOk, pageToAsk, pagingFrom, queryParams } from './http';
+import { AuthorisedClient, ParseFailure, queryParams } from './http';
+import { isOk, pageToAsk, pagingFrom } from './envelope';
 
 describe('paging state', () => {
   it.each([

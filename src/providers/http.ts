@@ -23,47 +23,21 @@ export class ParseFailure extends Error {
 /** A request's failure: an HTTP failure or a body that is not JSON. */
 export type RequestFailure = FailedResponse | ParseFailure;
 
-/** The JSON answer of nearly every endpoint. */
-export interface ReplyEnvelope<T = unknown> {
-  code: number | string;
-  msg: string;
-  data: T;
-}
-
-/** The `data` of a paged answer. */
-export interface PageEnvelope<T = unknown> {
-  data: T[];
-  total: number;
-  last_page: number;
-  current_page: number;
-}
-
-/** The paging state that every list keeps. */
-export interface Paging { page: number; min_page: number; max_page: number; }
-
-/** True when the reply's code is 1000 (also the text "1000"). */
-export function isOk(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && Number((reply as ReplyEnvelope).code) === 1000;
-}
-
-/** A list without pages. */
-export function noPages(): Paging { return { page: 0, min_page: 0, max_page: 0 }; }
-
-/** The paging state after an answered page. */
-export function pagingFrom(envelope: Pick<PageEnvelope, 'last_page' | 'current_page'>): Paging {
-  const last = Number(envelope.last_page) || 0;
-  const current = Number(envelope.current_page) || 0;
-  return { page: last && current ? current : 0, min_page: last ? 1 : 0, max_page: last };
-}
-
-/** The page to ask for on a refresh path: the list's page, or 1 when it has none. */
-export function pageToAsk(paging: Paging): number { return paging.page || 1; }
+/** Query or form values by key; null and undefined are sent as empty texts. */
+export type QueryValues = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
 /** "a=1&b=x": keys in the given order, values percent-encoded as URI components. */
-export function queryParams(params: Record<string, string | number | boolean | null | undefined>): string {
+export function queryParams(params: QueryValues): string {
   return Object.entries(params)
     .map(([key, value]) => `${key}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`)
     .join('&');
+}
+
+/** A form body: keys in the given order, values form-encoded (a blank becomes "+"). */
+export function formBody(fields: QueryValues): string {
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value === null || value === undefined ? '' : String(value));
+  return form.toString();
 }
 
 /** True when the failure is an HTTP answer with the given status. */
@@ -120,8 +94,15 @@ export class AuthorisedClient {
     const headers = { ...(await this.headers()), 'Content-Type': 'application/json' };
     return send<T>(this.http, 'POST', url, headers, JSON.stringify(record), session);
   }
+  /** POST of the fields as a form body, in the given order; resolves with the parsed body of a 2xx answer. */
+  async postForm<T>(url: string, fields: QueryValues): Promise<T> {
+    const session = this.clock.current;
+    const headers = { ...(await this.headers()), 'Content-Type': 'application/x-www-form-urlencoded' };
+    return send<T>(this.http, 'POST', url, headers, formBody(fields), session);
+  }
 
-  private async headers(): Promise<Record<string, string>> {
+  /** The headers every request carries, with the token stored at this moment. */
+  async headers(): Promise<Record<string, string>> {
     let token: unknown = null;
     try { token = await this.store.get('token'); } catch { token = null; }
     const headers: Record<string, string> = { Accept: 'application/json' };

@@ -1,10 +1,11 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { loadPage, segmentOf } from '../app/page-registry';
+import { PAGE_LOADER, segmentOf, type PageWord } from '../app/page-loader';
 
 /** The app's root navigation stack (login page, tabs page and what is pushed above them). */
 @Injectable({ providedIn: 'root' })
 export class RootNav {
+  private readonly load = inject(PAGE_LOADER);
   private nav: IonNav | null = null;
   private readonly waiting: Array<(nav: IonNav) => void> = [];
 
@@ -20,8 +21,8 @@ export class RootNav {
     showSegment(component);
   }
   /** Makes the page of a page word the root. */
-  async setRootWord(word: string, params?: Record<string, unknown>): Promise<void> {
-    const page = await loadPage(word);
+  async setRootWord(word: PageWord, params?: Record<string, unknown>): Promise<void> {
+    const page = await this.load(word);
     if (page) await this.setRoot(page, params);
   }
   /** Pushes the page above the current one. */
@@ -45,8 +46,7 @@ export class RootNav {
 
 /** Shows the page's segment in the location of the web build, as "#/login". */
 export function showSegment(component: Type<unknown>): void {
-  const word = (component as { pageWord?: string }).pageWord;
-  const segment = word ? segmentOf(word) : '';
+  const segment = segmentOf(component);
   if (!segment || typeof history === 'undefined') return;
   try { history.replaceState(history.state, '', `#/${segment}`); } catch { /* a sandboxed frame */ }
 }

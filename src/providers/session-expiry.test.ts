@@ -23,7 +23,7 @@ describe('session expiry', () => {
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers,
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m) } },
-        { provide: RootNav, useValue: { setRoot: async (page: unknown) => { roots.push(page); } } },
+        { provide: RootNav, useValue: { setRootWord: async (word: string) => { roots.push(word); } } },
       ],
     });
     expiry = TestBed.inject(SessionExpiry);
@@ -46,6 +46,7 @@ describe('session expiry', () => {
     expect(order).toEqual(['timers', 'close']);
     expect(logouts).toBe(1);
     expect(toasts).toEqual(['您的帐号已在其他设备登录,请重新登录 \nUnauthorized']);
+    expect(roots).toEqual(['LoginPage']);
   });
 
   it('ignores a second 401 of the same session and one of an earlier session', async () => {

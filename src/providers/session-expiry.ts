@@ -53,8 +53,7 @@ export class SessionExpiry {
       this.user.logout();
       try { await options.closeModal?.(); } catch (err) { console.error('session: close failed', err); }
       this.toasts.errorToast(`${this.appConfig.text(EXPIRY_ZH, english)} \n${statusText ?? ''}`);
-      const { LoginPage } = await import('../pages/shell/login/login.page');
-      await this.rootNav.setRoot(LoginPage);
+      await this.rootNav.setRootWord('LoginPage');
     } finally {
       this.running = false;
     }

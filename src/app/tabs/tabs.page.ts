@@ -1,4 +1,4 @@
-import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject, input, type OnDestroy, type OnInit, type Type } from '@angular/core';
+import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject, input, type OnDestroy, type OnInit } from '@angular/core';
 import {
   IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, type ViewDidLeave, type ViewWillEnter,
   type ViewWillLeave, type ViewDidEnter,
@@ -11,10 +11,10 @@ import { UserData } from '../../providers/user-data';
 import { VersionData } from '../../providers/version-data';
 import { WsService } from '../../providers/ws.service';
 import { BackButton, type BackTarget } from '../back-button';
-import { PAGE_WORDS } from '../page-registry';
+import { PAGE_LOADER, type PageWord } from '../page-loader';
 import { TabContainer } from './tab-container';
 
-interface TabDef { tab: string; root: string; title: string; icon: string; }
+interface TabDef { tab: string; root: PageWord; title: string; icon: string; }
 
 /** The three tabs, in order. */
 export const TABS: readonly TabDef[] = [
@@ -45,6 +45,8 @@ type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
 })
 export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave, BackTarget {
   static readonly pageWord = 'TabsPage';
+  static readonly segment = 'tabs-page';
+  private readonly load = inject(PAGE_LOADER);
   private readonly userData = inject(UserData);
   private readonly ws = inject(WsService);
   private readonly versionData = inject(VersionData);
@@ -147,8 +149,8 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   private async buildTab(index: number): Promise<void> {
     if (this.built.has(index)) return;
     this.built.add(index);
-    const page = await PAGE_WORDS[TABS[index].root]() as Type<unknown>;
-    await this.navs.get(index)?.setRoot(page);
+    const page = await this.load(TABS[index].root);
+    if (page) await this.navs.get(index)?.setRoot(page);
   }
 
   private async openChannel(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthorisedClient, queryParams, type ReplyEnvelope } from '../../providers/http';
-import { UserData } from '../../providers/user-data';
+import { ApiClient } from '../../providers/api-client';
+import type { ReplyEnvelope } from '../../providers/envelope';
 import type {
   ControllerTypeReply, DeviceInfoReply, GaugeParamsReply, MainPageReply, PermissionReply, PermissionSettingsReply,
   RegionListReply, ShieldReply, ShieldSetReply, ShieldSettingReply, StackedChartsReply, StopStatusReply, SwitchCommand,
@@ -12,8 +12,7 @@ type Id = string | number;
 /** The server calls of one controller: dashboard, shielding and device information. */
 @Injectable({ providedIn: 'root' })
 export class ControllerApi {
-  private readonly http = inject(AuthorisedClient);
-  private readonly user = inject(UserData);
+  private readonly api = inject(ApiClient);
 
   /** The names of the controller's register groups, in group order. */
   get_region_list(device_id: Id, controller_id: Id): Promise<RegionListReply> {
@@ -69,7 +68,7 @@ export class ControllerApi {
   }
   /** Sends a control button's command to the box; the members go in the order the server reads them. */
   switch_btn(command: SwitchCommand): Promise<ReplyEnvelope> {
-    return this.http.post<ReplyEnvelope>(`${this.user.get_new_server_ip()}switch_btn`, command);
+    return this.api.post('switch_btn', command);
   }
   /** The user's own shielding setting of the box: 1 = open to higher users. */
   getShieldingSettings(device_id: Id): Promise<ShieldSettingReply> {
@@ -77,14 +76,12 @@ export class ControllerApi {
   }
   /** Stores the user's shielding setting; `data` "open" or "close". */
   setShielding(device_id: Id, is_open: 0 | 1): Promise<ShieldSetReply> {
-    return this.http.post<ShieldSetReply>(`${this.user.get_new_server_ip()}getShieldingSettings/set`, { device_id, is_open });
+    return this.api.post('getShieldingSettings/set', { device_id, is_open });
   }
   /** The box's registration data. */
   get_device_info(device_id: Id): Promise<DeviceInfoReply> {
     return this.get('devices/get_device_info', { device_id });
   }
 
-  private get<T>(path: string, params: Record<string, Id>): Promise<T> {
-    return this.http.get<T>(`${this.user.get_new_server_ip()}${path}?${queryParams(params)}`);
-  }
+  private get<T>(path: string, params: Record<string, Id>): Promise<T> { return this.api.get(path, params); }
 }

@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '../../providers/http';
+import type { ReplyEnvelope } from '../../providers/envelope';
 
 /** What the device list hands to the dashboard when it opens it as a modal. */
 export interface DashboardParams {

@@ -1,4 +1,4 @@
-import type { PageEnvelope, ReplyEnvelope } from '../../providers/http';
+import type { PageEnvelope, ReplyEnvelope } from '../../providers/envelope';
 
 /** One controller on a box, a row of a device card. */
 export interface ControllerRow {

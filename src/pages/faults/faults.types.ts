@@ -1,4 +1,4 @@
-import type { PageEnvelope, ReplyEnvelope } from '../../providers/http';
+import type { PageEnvelope, ReplyEnvelope } from '../../providers/envelope';
 
 /** One of today's pushed alarms; the app reads only these fields. */
 export interface PushMessage {

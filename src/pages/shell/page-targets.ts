@@ -1,5 +1,7 @@
+import type { PageWord } from '../../app/page-loader';
+
 /** Page word → the navigation parameters it is pushed with (undefined: none). */
-export type TargetTable = Readonly<Record<string, Readonly<Record<string, unknown>> | undefined>>;
+export type TargetTable = Partial<Readonly<Record<PageWord, Readonly<Record<string, unknown>> | undefined>>>;
 
 /** Everything the home launcher opens. */
 export const LAUNCHER_TARGETS: TargetTable = {
@@ -22,5 +24,5 @@ export const LAUNCHER_TARGETS: TargetTable = {
 /** The narrower set that a search result row may open. */
 export const SEARCH_TARGETS: TargetTable = Object.fromEntries(
   ['DevicesListPage', 'BoxesPage', 'NoticePage', 'UserManagePage', 'VersionPage', 'QrcodePage', 'SettingsPage',
-    'IotExpiredPage', 'ManualPage'].map(word => [word, LAUNCHER_TARGETS[word]]),
+    'IotExpiredPage', 'ManualPage'].map(word => [word, LAUNCHER_TARGETS[word as PageWord]]),
 );

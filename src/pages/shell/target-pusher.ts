@@ -1,13 +1,7 @@
-import { InjectionToken, inject, type Type } from '@angular/core';
+import { inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { loadPage } from '../../app/page-registry';
+import { PAGE_LOADER, isPageWord } from '../../app/page-loader';
 import type { TargetTable } from './page-targets';
-
-/** Turns a page word into its page class (null: not part of the app); tests put their own pages here. */
-export const PAGE_LOADER = new InjectionToken<(word: string) => Promise<Type<unknown> | null>>('page loader', {
-  providedIn: 'root',
-  factory: () => loadPage,
-});
 
 /**
  * For a page on a navigation stack: pushes the page of a word of the table above it, with the table's
@@ -18,7 +12,7 @@ export function targetPusher() {
   const nav = inject(IonNav);
   const load = inject(PAGE_LOADER);
   return async (table: TargetTable, word: string, params?: Record<string, unknown>): Promise<boolean> => {
-    if (!Object.prototype.hasOwnProperty.call(table, word)) return false;
+    if (!Object.prototype.hasOwnProperty.call(table, word) || !isPageWord(word)) return false;
     const page = await load(word);
     if (!page) return false;
     const fixed = table[word];

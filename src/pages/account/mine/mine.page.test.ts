@@ -8,6 +8,7 @@ import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { providePages } from '../../../testing/fake-pages';
 import { MinePage } from './mine.page';
 
 const BASE = 'http://127.0.0.1:8100/api/';
@@ -33,6 +34,7 @@ describe('MinePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
+        providePages({ SelectServerPage: class SelectServerStub { static pageWord = 'SelectServerPage'; } }),
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(`error ${m}`), successToast: (m: string) => toasts.push(`success ${m}`) } },
         { provide: RootNav, useValue: { setRootWord: async (w: string) => { roots.push(w); } } },
         { provide: IonNav, useValue: { push: async (p: unknown) => { pushed.push(p); } } },

@@ -6,9 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, construct, download, informationCircle, logoVimeo, phonePortrait, settings } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { loadPage } from '../../../app/page-registry';
+import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { DeviceData } from '../../../providers/data-services';
-import { AuthorisedClient, isOk, type ReplyEnvelope } from '../../../providers/http';
+import { AuthorisedClient } from '../../../providers/http';
+import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { RootNav } from '../../../providers/root-nav';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
@@ -27,6 +28,8 @@ interface MineRow { label: string; icon: string; testId: string; open: () => voi
 })
 export class MinePage implements ViewDidEnter {
   static readonly pageWord = 'MinePage';
+  static readonly segment = 'mine';
+  private readonly load = inject(PAGE_LOADER);
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
   private readonly devData = inject(DeviceData);
@@ -131,8 +134,8 @@ export class MinePage implements ViewDidEnter {
   protected go_settings_page(): void { void this.open('SettingsPage'); }
 
   /** Pushes the page of a word on this tab; a page not yet in the app opens nothing. */
-  private async open(word: string): Promise<void> {
-    const page = await loadPage(word);
+  private async open(word: PageWord): Promise<void> {
+    const page = await this.load(word);
     if (page) await this.nav.push(page);
   }
 }

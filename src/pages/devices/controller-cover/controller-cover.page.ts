@@ -13,9 +13,9 @@ import {
   arrowBack, checkmarkCircle, flash, pause, play, power, refresh, reload, settings, stop, sync, warning,
 } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { loadPage } from '../../../app/page-registry';
+import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { Events } from '../../../providers/events';
-import { isOk, type ReplyEnvelope } from '../../../providers/http';
+import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { NotificationService } from '../../../providers/notification.service';
 import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
@@ -91,6 +91,7 @@ const UPDATE_TYPE_TEXTS: Readonly<Record<number, [string, string]>> = {
 })
 export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerCoverPage';
+  private readonly load = inject(PAGE_LOADER);
   private readonly api = inject(ControllerApi);
   private readonly toastService = inject(ToastService);
   private readonly nativeService = inject(NativeService);
@@ -814,8 +815,8 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     }
   }
 
-  private async pushWord(word: string, params: Record<string, unknown>): Promise<void> {
-    const page = await loadPage(word);
+  private async pushWord(word: PageWord, params: Record<string, unknown>): Promise<void> {
+    const page = await this.load(word);
     if (page) await this.pushAbove(page, params);
   }
 

@@ -3,7 +3,7 @@ import {
   IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isOk } from '../../../providers/http';
+import { isOk } from '../../../providers/envelope';
 import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';

@@ -4,12 +4,12 @@ import { Component, input } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController, IonNav, ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PAGE_WORDS, type PageLoader } from '../../../app/page-registry';
 import { Events } from '../../../providers/events';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { providePages } from '../../../testing/fake-pages';
 import type { DeviceCard } from '../devices.types';
 import { DevicesListPage, LIST_REFRESH_MS } from './devices-list.page';
 
@@ -44,8 +44,6 @@ describe('DevicesListPage', () => {
   let modals: FakeModals;
   let sheets: Array<{ header: string; buttons: Array<{ text: string; role: string; handler?: () => void }> }>;
   let fakes: ReturnType<typeof platformFakes>;
-  const words = PAGE_WORDS as Record<string, PageLoader>;
-  const savedDashboard = words['ControllerCoverPage'];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -53,10 +51,10 @@ describe('DevicesListPage', () => {
     sheets = [];
     modals = new FakeModals();
     fakes = platformFakes();
-    words['ControllerCoverPage'] = async () => FakeDashboard;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
+        providePages({ ControllerCoverPage: FakeDashboard }),
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m) } },
         { provide: IonNav, useValue: { push: async () => undefined, pop: async () => undefined, canGoBack: async () => true } },
         { provide: ModalController, useValue: modals },
@@ -77,8 +75,6 @@ describe('DevicesListPage', () => {
   afterEach(() => {
     http.verify();
     vi.useRealTimers();
-    if (savedDashboard) words['ControllerCoverPage'] = savedDashboard;
-    else delete words['ControllerCoverPage'];
   });
 
   const listUrl = (kind: 'online' | 'offline', n: number, query = '') =>

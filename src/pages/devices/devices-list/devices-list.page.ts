@@ -9,10 +9,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, location, search } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { loadPage } from '../../../app/page-registry';
+import { PAGE_LOADER } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { Events } from '../../../providers/events';
-import { isOk, noPages, pageToAsk, pagingFrom, type PageEnvelope, type Paging } from '../../../providers/http';
+import { isOk, noPages, pageToAsk, pagingFrom, type PageEnvelope, type Paging } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
@@ -53,6 +53,7 @@ const BAD_COORDINATE = LOCATION_ERRORS[1022]!;
 })
 export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'DevicesListPage';
+  private readonly load = inject(PAGE_LOADER);
   private readonly api = inject(DevicesApi);
   private readonly maps = inject(MapNavigation);
   private readonly appConfig = inject(AppConfig);
@@ -166,7 +167,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     this.dashboardOpen = true;
     const params: DashboardParams = { device_id, controller_id, customer_company, device_number, controller_type_alias };
     try {
-      const page = await loadPage('ControllerCoverPage');
+      const page = await this.load('ControllerCoverPage');
       if (!page || this.destroyed) return;
       this.clear_task();
       try {
@@ -192,7 +193,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
       end_time: card.expire_time,
       notes: card.notes,
     };
-    const page = await loadPage('IotCardPage');
+    const page = await this.load('IotCardPage');
     if (page) await this.nav.push(page, { ...params });
   }
 

@@ -4,7 +4,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/app-config';
-import { isOk } from '../../../providers/http';
+import { isOk } from '../../../providers/envelope';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { ControllerApi } from '../controller-api';

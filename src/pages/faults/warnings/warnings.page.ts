@@ -7,11 +7,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, shareOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { loadPage } from '../../../app/page-registry';
+import { PAGE_LOADER } from '../../../app/page-loader';
 import { TabContainer } from '../../../app/tabs/tab-container';
 import { FooterPaginate } from '../../../components/paging/footer-paginate';
 import { Events } from '../../../providers/events';
-import { isOk, noPages, pageToAsk, pagingFrom, type PageEnvelope, type Paging } from '../../../providers/http';
+import { isOk, noPages, pageToAsk, pagingFrom, type PageEnvelope, type Paging } from '../../../providers/envelope';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
@@ -68,6 +68,8 @@ export interface RefreshGesture {
 })
 export class WarningsPage implements ViewWillEnter {
   static readonly pageWord = 'WarningsPage';
+  static readonly segment = 'warnings';
+  private readonly load = inject(PAGE_LOADER);
   private readonly api = inject(FaultsApi);
   private readonly appConfig = inject(AppConfig);
   private readonly toasts = inject(ToastService);
@@ -133,7 +135,7 @@ export class WarningsPage implements ViewWillEnter {
 
   /** Opens the notification settings on this tab; nothing while that page is not part of the app. */
   async go_settings_page(): Promise<void> {
-    const page = await loadPage('SettingsPage');
+    const page = await this.load('SettingsPage');
     if (page) await this.nav.push(page);
   }
 

@@ -8,7 +8,7 @@ import { Events } from '../../../providers/events';
 import { NativeService } from '../../../providers/native.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { PAGE_LOADER } from '../target-pusher';
+import { PAGE_LOADER } from '../../../app/page-loader';
 import { HomePage, TICKER_STEP_MS, boardText, stripWidthPercent } from './home.page';
 
 @Component({ selector: 'test-target', template: '' })

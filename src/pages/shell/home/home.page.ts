@@ -4,7 +4,8 @@ import {
 import { IonContent, type ViewDidEnter, type ViewDidLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
-import { AuthorisedClient, isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/http';
+import { AuthorisedClient } from '../../../providers/http';
+import { isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { BrowserAdapter, isWebAddress } from '../../../providers/platform/browser';
 import { UserData } from '../../../providers/user-data';
@@ -85,6 +86,7 @@ export function stripWidthPercent(length: number, screenPx: number): number {
 })
 export class HomePage implements ViewDidEnter, ViewDidLeave {
   static readonly pageWord = 'HomePage';
+  static readonly segment = 'home';
   private readonly http = inject(AuthorisedClient);
   private readonly userData = inject(UserData);
   private readonly native = inject(NativeService);

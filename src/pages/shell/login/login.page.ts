@@ -17,7 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { PAGE_WORDS } from '../../../app/page-registry';
+import { PAGE_LOADER } from '../../../app/page-loader';
 import { DeviceData } from '../../../providers/data-services';
 import { NativeService } from '../../../providers/native.service';
 import { RootNav } from '../../../providers/root-nav';
@@ -53,6 +53,8 @@ export function usableServers(answer: unknown): ServerRecord[] {
 })
 export class LoginPage implements ViewDidEnter {
   static readonly pageWord = 'LoginPage';
+  static readonly segment = 'login';
+  private readonly load = inject(PAGE_LOADER);
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
   private readonly devData = inject(DeviceData);
@@ -155,7 +157,8 @@ export class LoginPage implements ViewDidEnter {
 
   private async openTabs(): Promise<void> {
     try {
-      await this.rootNav.push(await PAGE_WORDS['TabsPage'](), { from: 'login' });
+      const tabs = await this.load('TabsPage');
+      if (tabs) await this.rootNav.push(tabs, { from: 'login' });
     } finally {
       this.loggingIn = false;
     }

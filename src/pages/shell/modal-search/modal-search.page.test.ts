@@ -7,7 +7,7 @@ import { NativeService } from '../../../providers/native.service';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { PAGE_LOADER } from '../target-pusher';
+import { PAGE_LOADER } from '../../../app/page-loader';
 import { HISTORY_KEY, ModalSearchPage, recordTerm, storedHistory } from './modal-search.page';
 
 @Component({ selector: 'test-target', template: '' })

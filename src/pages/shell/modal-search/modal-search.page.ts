@@ -4,7 +4,8 @@ import { IonContent, IonHeader, IonIcon, IonNav, IonToolbar, type ViewDidEnter, 
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { AuthorisedClient, isOk, queryParams, type ReplyEnvelope } from '../../../providers/http';
+import { AuthorisedClient, queryParams } from '../../../providers/http';
+import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { KeyValueStore } from '../../../providers/platform/key-value-store';
 import { ToastService } from '../../../providers/toast.service';

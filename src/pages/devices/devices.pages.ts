@@ -1,0 +1,9 @@
+import type { PageTable } from '../../app/page-loader';
+
+/** Pages of the device list and the controller dashboard. */
+export const DEVICES_PAGES: PageTable = {
+  DevicesListPage: () => import('./devices-list/devices-list.page').then(m => m.DevicesListPage),
+  ControllerCoverPage: () => import('./controller-cover/controller-cover.page').then(m => m.ControllerCoverPage),
+  ShieldDevicePage: () => import('./shield-device/shield-device.page').then(m => m.ShieldDevicePage),
+  ControllerInfoPage: () => import('./controller-info/controller-info.page').then(m => m.ControllerInfoPage),
+};
