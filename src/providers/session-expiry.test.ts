@@ -69,3 +69,21 @@ describe('session expiry', () => {
     expect(logouts).toBe(0);
   });
 });
+
+describe('session expiry, a page of its own', () => {
+  it('runs the page\'s own ending once per session', async () => {
+    const fakes = platformFakes();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
+    const expiry = TestBed.inject(SessionExpiry);
+    const ran: string[] = [];
+    let release!: () => void;
+    const run = (text: string) => new Promise<void>(resolve => { ran.push(text); release = resolve; });
+    const failure = { status: 401, statusText: 'Unauthorized', body: {} };
+    expect(expiry.endWith(failure, run)).toBe(true);
+    expect(expiry.endWith(failure, run)).toBe(true);
+    expect(expiry.endWith({ status: 404, statusText: 'Not Found' }, run)).toBe(false);
+    await flush(5);
+    release();
+    expect(ran).toEqual(['Unauthorized']);
+  });
+});

@@ -38,24 +38,27 @@ export class SessionExpiry {
    * a request sent under an earlier session, or one that arrives while the rule runs, is ignored.
    */
   endIfExpired(err: unknown, english: string, options: ExpiryOptions = {}): boolean {
+    return this.endWith(err, statusText => this.logged_out(statusText, english, options));
+  }
+
+  /** As `endIfExpired`, for a page that ends the session its own way (`run` gets the status text). */
+  endWith(err: unknown, run: (statusText: string) => Promise<void> | void): boolean {
     if (!hasStatus(err, 401)) return false;
     const failure = err as FailedResponse;
     if (this.running || (failure.session !== undefined && failure.session !== this.clock.current)) return true;
-    void this.logged_out(failure.statusText, english, options);
+    this.running = true;
+    void (async () => {
+      try { await run(failure.statusText ?? ''); } catch (e) { console.error('session: ending failed', e); } finally { this.running = false; }
+    })();
     return true;
   }
 
   /** Ends the session, closes the modal, shows the toast and makes the login page the root. */
   async logged_out(statusText: string, english: string, options: ExpiryOptions = {}): Promise<void> {
-    this.running = true;
-    try {
-      options.stopTimers?.();
-      this.user.logout();
-      try { await options.closeModal?.(); } catch (err) { console.error('session: close failed', err); }
-      this.toasts.errorToast(`${this.appConfig.text(EXPIRY_ZH, english)} \n${statusText ?? ''}`);
-      await this.rootNav.setRootWord('LoginPage');
-    } finally {
-      this.running = false;
-    }
+    options.stopTimers?.();
+    this.user.logout();
+    try { await options.closeModal?.(); } catch (err) { console.error('session: close failed', err); }
+    this.toasts.errorToast(`${this.appConfig.text(EXPIRY_ZH, english)} \n${statusText ?? ''}`);
+    await this.rootNav.setRootWord('LoginPage');
   }
 }

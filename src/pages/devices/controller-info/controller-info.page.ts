@@ -1,7 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillLeave,
+  IonContent, IonNav, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isOk } from '../../../providers/envelope';
 import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
@@ -33,7 +34,7 @@ const RECORD_ROWS: ReadonlyArray<[InfoField, string]> = [
   selector: 'page-controller-info',
   templateUrl: 'controller-info.page.html',
   styleUrl: 'controller-info.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [TranslatePipe, PageHeader, IonContent],
 })
 export class ControllerInfoPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerInfoPage';

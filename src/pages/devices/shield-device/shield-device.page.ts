@@ -1,7 +1,8 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToggle, IonToolbar, type ViewDidEnter,
+  IonContent, IonItem, IonLabel, IonToggle, type ViewDidEnter,
 } from '@ionic/angular';
+import { PageHeader } from '../../../components/page-header/page-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/app-config';
 import { isOk } from '../../../providers/envelope';
@@ -16,7 +17,7 @@ import { isOn, isOne } from '../controller-rules';
   selector: 'page-shield-device',
   templateUrl: 'shield-device.page.html',
   styleUrl: 'shield-device.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonLabel, IonToggle, ShieldedNotice],
+  imports: [TranslatePipe, PageHeader, IonContent, IonItem, IonLabel, IonToggle, ShieldedNotice],
 })
 export class ShieldDevicePage implements OnInit, ViewDidEnter {
   static readonly pageWord = 'ShieldDevicePage';
