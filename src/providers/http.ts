@@ -101,12 +101,18 @@ export class AuthorisedClient {
     return send<T>(this.http, 'POST', url, headers, formBody(fields), session);
   }
 
-  /** The headers every request carries, with the token stored at this moment. */
-  async headers(): Promise<Record<string, string>> {
+  /** The token stored at this moment ("" when there is none), for bodies that carry `_token`. Never log it. */
+  async storedToken(): Promise<string> {
     let token: unknown = null;
     try { token = await this.store.get('token'); } catch { token = null; }
+    return token === null || token === undefined ? '' : String(token);
+  }
+
+  /** The headers every request carries, with the token stored at this moment. */
+  async headers(): Promise<Record<string, string>> {
+    const token = await this.storedToken();
     const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token !== null && token !== undefined && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    if (token !== '') headers['Authorization'] = `Bearer ${token}`;
     return headers;
   }
 }

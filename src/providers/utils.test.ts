@@ -1,4 +1,4 @@
-import { Utils } from './utils';
+import { Utils, deviceIdDisplay } from './utils';
 
 describe('dateFormat', () => {
   const at = new Date(2019, 0, 5, 3, 4, 5, 7);
@@ -40,5 +40,17 @@ describe('get_time_dif', () => {
   it('reads the text as local time', () => {
     const d = Utils.parseDateTime('2021-06-15 08:09:10')!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2021, 5, 15, 8, 9, 10]);
+  });
+});
+
+describe('device id display', () => {
+  it.each([
+    [12345678, '00 1234 5678'],          // shorter: zeros on the left
+    ['1234567890', '12 3456 7890'],
+    [9912345678901, '23 4567 8901'],     // longer: leading digits dropped
+    ['', '00 0000 0000'],
+    [null, '00 0000 0000'],
+  ])('%j → %s', (id, shown) => {
+    expect(deviceIdDisplay(id)).toBe(shown);
   });
 });

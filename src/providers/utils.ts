@@ -49,3 +49,12 @@ export class Utils {
     return date;
   }
 }
+
+/**
+ * A box id as the register, history and box pages show it: the last ten characters of ten "0" before the id,
+ * in groups of 2, 4 and 4 with one blank between ("0012345678" → "00 1234 5678").
+ */
+export function deviceIdDisplay(deviceId: string | number | null | undefined): string {
+  const ten = `0000000000${deviceId ?? ''}`.slice(-10);
+  return `${ten.slice(0, 2)} ${ten.slice(2, 6)} ${ten.slice(6)}`;
+}
