@@ -1,4 +1,4 @@
-import { todayOf } from '../server/src/worlds/warnings';
+import { todayOf } from '../server/src/worlds/faults';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { WarningsScreen } from './warnings-screen';
 

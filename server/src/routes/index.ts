@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { World } from '../world.js';
-import dashboard from './dashboard.js';
+import account from './account.js';
+import controller from './controller.js';
 import devices from './devices.js';
-import home from './home.js';
-import session from './session.js';
-import update from './update.js';
-import warnings from './warnings.js';
+import faults from './faults.js';
+import home, { session } from './shell.js';
 
 /** Every area's routes; add one import and one entry per area. */
-export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, update, home, warnings, devices, dashboard];
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller];

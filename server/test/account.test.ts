@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { updateOf } from '../src/worlds/update.js';
+import { updateOf } from '../src/worlds/account.js';
 import { bearer, login, makeApp } from './helpers.js';
 
 const setVersion = (app: ReturnType<typeof makeApp>['app'], value: unknown) =>

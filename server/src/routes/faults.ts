@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userOf } from '../auth.js';
 import { ok, pageOf } from '../reply.js';
 import type { World } from '../world.js';
-import { keepPushedAlarm, setTodayPushes, todayOf } from '../worlds/warnings.js';
+import { keepPushedAlarm, setTodayPushes, todayOf } from '../worlds/faults.js';
 
 interface TodayQuery {
   page_size?: string;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userOf } from '../auth.js';
 import { ok } from '../reply.js';
 import type { World } from '../world.js';
-import { setVersion, updateOf } from '../worlds/update.js';
+import { setVersion, updateOf } from '../worlds/account.js';
 
 /** Bytes standing in for a package; enough for a download with progress. */
 const FAKE_APK = Buffer.alloc(256 * 1024, 0x50);
