@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PAGE_WORDS } from '../src/app/page-registry';
+import { ALL_PAGES as PAGE_WORDS } from '../src/app/all-pages';
 import { LAUNCHER_TARGETS } from '../src/pages/shell/page-targets';
 import { expect, logIn, test, toast } from './fixtures';
 import { MineScreen, ServerSwitchScreen } from './mine-screen';
