@@ -1,55 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { UserData } from '../../providers/user-data';
-import { flush, platformFakes } from '../../testing/fakes';
+import { TOKEN_HEADERS, WIRE_BASE, sentBy, setUpWire, type SentRequest } from '../../testing/api-wire';
 import { FaultsApi, isAdminFlag } from './faults-api';
 
-interface Row {
-  name: string;
-  call: (api: FaultsApi) => Promise<unknown>;
-  method: 'GET' | 'POST';
-  /** Path and query after the base URL. */
-  url: string;
-  /** The body text as sent, for POSTs. */
-  body?: string;
-}
+describe('FaultsApi on the wire', () => {
+  beforeEach(() => setUpWire());
 
-const rows: Row[] = [
-  { name: 'get_today_push_data', call: a => a.get_today_push_data(3), method: 'GET', url: 'get_today_push_data?page_size=10&page=3' },
-  { name: 'check_is_admin', call: a => a.check_is_admin(), method: 'GET', url: 'user_register/check_is_admin' },
-];
-
-describe('FaultsApi wire forms', () => {
-  let http: HttpTestingController;
-  let api: FaultsApi;
-  let base: string;
-
-  beforeEach(() => {
-    const fakes = platformFakes();
-    fakes.preferences.data.set('token', JSON.stringify('tok-9'));
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers] });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(FaultsApi);
-    base = TestBed.inject(UserData).get_new_server_ip();
-  });
-  afterEach(() => http.verify());
-
-  it.each(rows.map(r => [r.name, r] as const))('%s', async (_name, row) => {
-    const answer = row.call(api);
-    await flush();
-    const req = http.expectOne(`${base}${row.url}`);
-    expect(req.request.method).toBe(row.method);
-    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
-    expect(req.request.headers.get('Accept')).toBe('application/json');
-    if (row.method === 'POST') {
-      expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      expect(req.request.body).toBe(row.body);
-    } else {
-      expect(req.request.body).toBeNull();
-    }
-    req.flush('{"code":1000,"msg":"ok","data":null}');
-    await expect(answer).resolves.toEqual({ code: 1000, msg: 'ok', data: null });
+  it.each<[string, (api: FaultsApi) => Promise<unknown>, SentRequest]>([
+    ["today's pushed alarms: page size before page", api => api.get_today_push_data(3),
+      { method: 'GET', url: `${WIRE_BASE}get_today_push_data?page_size=10&page=3`, body: null, headers: TOKEN_HEADERS }],
+    ['the administrator query, without a query', api => api.check_is_admin(),
+      { method: 'GET', url: `${WIRE_BASE}user_register/check_is_admin`, body: null, headers: TOKEN_HEADERS }],
+  ])('%s', async (_name, call, want) => {
+    expect(await sentBy(FaultsApi, call)).toEqual(want);
   });
 });
 
