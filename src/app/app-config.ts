@@ -10,6 +10,8 @@ export class AppConfig {
   readonly version: string = '2.2.5';
   readonly language: 'zh' | 'en' = LANGUAGE;
   readonly specialSocketHosts: readonly string[] = SERVER_SETTINGS.specialSocketHosts;
+  readonly OfficialApiAddresses: readonly string[] = SERVER_SETTINGS.OfficialApiAddresses;
+  readonly DownloadPageAddress: string = SERVER_SETTINGS.DownloadPageAddress;
 
   /** The Chinese text when the language is "zh", else the English one. */
   text(zh: string, en: string): string {

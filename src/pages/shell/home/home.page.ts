@@ -7,7 +7,7 @@ import { Events } from '../../../providers/events';
 import { AuthorisedClient } from '../../../providers/http';
 import { isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
-import { BrowserAdapter, isWebAddress } from '../../../providers/platform/browser';
+import { BrowserAdapter, openTappedLink } from '../../../providers/platform/browser';
 import { UserData } from '../../../providers/user-data';
 import { LAUNCHER_TARGETS, type TargetTable } from '../page-targets';
 import { targetPusher } from '../target-pusher';
@@ -186,13 +186,7 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   }
 
   /** A tap inside the notice: links open in the system browser, never in the app's web view. */
-  protected openNoticeLink(event: Event): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor) return;
-    event.preventDefault();
-    const href = anchor.getAttribute('href');
-    if (isWebAddress(href)) void this.browser.open(href);
-  }
+  protected openNoticeLink(event: Event): void { openTappedLink(event, this.browser); }
 
   private async showNewestNotice(): Promise<void> {
     let reply: NoticesReply;

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../../providers/api-client';
+import type {
+  LatestVersionReply, LogListReply, LogTab, NoticesReply, QrcodeReply, ServerHtmlText,
+} from './account.types';
+
+/** Notices are paged ten at a time. */
+export const NOTICE_PAGE_SIZE = 10;
+/** The operation log is paged twenty at a time. */
+export const LOG_PAGE_SIZE = 20;
+
+/**
+ * Server calls of the account and service pages. A `base` given keeps the base URL a page took at its first
+ * request; without it the chosen server's is taken at sending.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountApi {
+  private readonly api = inject(ApiClient);
+
+  /** The base URL that requests go to now. */
+  baseUrl(): string { return this.api.baseUrl(); }
+
+  /** One page (from 1) of the notices to all users. */
+  get_to_all_notices(page: number, base?: string): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_all_notices', { page_size: NOTICE_PAGE_SIZE, page }, base);
+  }
+  /** One page of the notices to this user. */
+  get_to_user_notices(page: number): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_user_notices', { page_size: NOTICE_PAGE_SIZE, page });
+  }
+  /** One page of the notices about the user's devices. */
+  get_to_device_notices(page: number): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_device_notices', { page_size: NOTICE_PAGE_SIZE, page });
+  }
+
+  /** The latest version that the server offers. */
+  get_latest_version(base?: string): Promise<LatestVersionReply> { return this.api.get('get_latest_version', undefined, base); }
+
+  /** The session check: only a failure matters. */
+  get_user_id(): Promise<unknown> { return this.api.get('get_user_id'); }
+
+  /** The QR picture of the download page. */
+  get_qrcode_png(base?: string): Promise<QrcodeReply> { return this.api.get('get_qrcode_png', undefined, base); }
+
+  /** The operator's about text. */
+  about(): Promise<ServerHtmlText> { return this.api.get('cknumber/about'); }
+  /** The operator's contact text. */
+  contact(): Promise<ServerHtmlText> { return this.api.get('cknumber/contact'); }
+
+  /** One page of one operation list, narrowed to an IoT number when `device_id` is not empty. */
+  get_log_list(page: number, device_id: string, tab: LogTab, base?: string): Promise<LogListReply> {
+    return this.api.get('log/get_log_list', { page, page_size: LOG_PAGE_SIZE, device_id, tab }, base);
+  }
+}
