@@ -5,6 +5,8 @@ import {
   type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
@@ -67,6 +69,8 @@ export class NoticePage implements ViewDidEnter {
   paging: Paging = noPages();
   /** Base URL of the to-all requests, taken at the first one. */
   private url: string | undefined;
+
+  constructor() { addIcons({ arrowDownOutline }); }
 
   ionViewDidEnter(): void {
     const page = pageToAsk(this.paging);
