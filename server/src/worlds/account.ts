@@ -135,15 +135,15 @@ export function escapeHtml(html: string): string {
   return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-const ABOUT_HTML =
+const aboutHtml = (site: string) =>
   '<p>Hello</p><p>本平台为工业空压机提供远程监控与运维服务，实时查看运行数据、故障预警与保养提醒。</p>' +
-  '<p><a href="https://www.example.com/about" title="关于我们">了解更多</a></p>' +
+  `<p><a href="${site}pages/about.html" title="关于我们">了解更多</a></p>` +
   '<script>window.__aboutScript = 1</script><p onclick="window.__aboutClick = 1">点击此处不会运行任何脚本。</p>' +
   '<p>版本说明：&lt;2.0 的旧版本请先升级。</p>';
 
-const CONTACT_HTML =
+const contactHtml = (site: string) =>
   '<p>客服热线：400-000-0000（工作日 8:30-17:30）</p>' +
-  '<p><a href="https://www.example.com/contact" title="在线留言">在线留言</a></p>' +
+  `<p><a href="${site}pages/contact.html" title="在线留言">在线留言</a></p>` +
   '<script>window.__contactScript = 1</script><p onclick="window.__contactClick = 1">邮箱：service@example.com</p>';
 
 const LOG_COMPANIES = ['苏州宏达精密机械有限公司', '无锡华晟纺织印染有限公司', '宁波东海塑业有限公司'];
@@ -180,10 +180,10 @@ function logRows(tab: 'switch' | 'other', count: number): OperationRow[] {
   });
 }
 
-export const accountPagesOf = definePart('account-pages', (): AccountPagesState => ({
+export const accountPagesOf = definePart('account-pages', (world): AccountPagesState => ({
   notices: { all: noticeRows(23, '全体公告'), user: noticeRows(35, '个人公告'), device: noticeRows(12, '设备公告') },
   qrcode: 'png',
-  about: escapeHtml(ABOUT_HTML),
-  contact: escapeHtml(CONTACT_HTML),
+  about: escapeHtml(aboutHtml(world.baseUrl.replace(/api\/$/, ''))),
+  contact: escapeHtml(contactHtml(world.baseUrl.replace(/api\/$/, ''))),
   log: { switch: logRows('switch', 45), other: logRows('other', 25) },
 }));
