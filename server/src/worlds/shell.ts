@@ -86,7 +86,7 @@ const COMPANIES = [
 ];
 
 /** Days from today to each card's expiry: most are past, a few run out soon. */
-const EXPIRY_OFFSETS = [-41, -33, -27, -20, -16, -12, -9, -5, -3, -1, 0, 4, 9, 15];
+const EXPIRY_OFFSETS = [-41, -33, -27, -20, -16, -12, -9, -5, -3, -1, 0, 4, 9, 15, -120, -98, -87, -75, -66, -60, -54, -49, -45, -38, -30, -24];
 
 export const homeOf = definePart('home', (world): HomeState => {
   const today = startOfDay(world.resetAt);

@@ -6,4 +6,6 @@ export const SERVER_SETTINGS = {
   specialSocketHosts: ['test.iot.example.com', 'service.iot.example.com'],
   OfficialApiAddresses: [`${ORIGIN}/api/`] as string[],
   DownloadPageAddress: `${ORIGIN}/download/`,
+  ServiceEngineerName: '',
+  ServiceEngineerPhone: '',
 };

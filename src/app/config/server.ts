@@ -8,4 +8,7 @@ export const SERVER_SETTINGS = {
   OfficialApiAddresses: [] as string[],
   /** The download web page of the app, shown as text. */
   DownloadPageAddress: '',
+  /** The service engineer whom the SIM card page names for renewals, and the number to call; empty: none named. */
+  ServiceEngineerName: '',
+  ServiceEngineerPhone: '',
 };

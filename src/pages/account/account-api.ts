@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../../providers/api-client';
 import type {
-  LatestVersionReply, LogListReply, LogTab, NoticesReply, QrcodeReply, ServerHtmlText,
+  ExpiredDevicesReply, IotCardReply, LatestVersionReply, LogListReply, LogTab, NoticesReply, QrcodeReply,
+  RechargeTipsReply, ServerHtmlText,
 } from './account.types';
 
 /** Notices are paged ten at a time. */
 export const NOTICE_PAGE_SIZE = 10;
+/** The expired cards are paged ten at a time. */
+export const EXPIRED_PAGE_SIZE = 10;
 /** The operation log is paged twenty at a time. */
 export const LOG_PAGE_SIZE = 20;
 
@@ -50,5 +53,23 @@ export class AccountApi {
   /** One page of one operation list, narrowed to an IoT number when `device_id` is not empty. */
   get_log_list(page: number, device_id: string, tab: LogTab, base?: string): Promise<LogListReply> {
     return this.api.get('log/get_log_list', { page, page_size: LOG_PAGE_SIZE, device_id, tab }, base);
+  }
+
+  /** One page of the devices whose card has expired, narrowed by a search text. */
+  get_expired_devices(query: string, page: number, base?: string): Promise<ExpiredDevicesReply> {
+    return this.api.get('devices/get_expired_devices', { query, page_size: EXPIRED_PAGE_SIZE, page }, base);
+  }
+
+  /** The operator's tip for renewing the card of a box. */
+  get_ck_recharge_tips(device_id: string, base?: string): Promise<RechargeTipsReply> {
+    return this.api.get('iot_card/get_ck_recharge_tips', { device_id }, base);
+  }
+  /** The card record of a box as the server keeps it. */
+  get_device_iccid(device_id: string, base?: string): Promise<IotCardReply> {
+    return this.api.get('iot_card/get_device_iccid', { device_id }, base);
+  }
+  /** Has the box read and upload its card number; only that an answer came matters. */
+  read_box_iccid(device_id: string, base?: string): Promise<unknown> {
+    return this.api.get('iot_card/read_box_iccid', { device_id }, base);
   }
 }

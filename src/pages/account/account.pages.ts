@@ -9,4 +9,6 @@ export const ACCOUNT_PAGES: PageTable = {
   AboutPage: () => import('./server-text/server-text.page').then(m => m.AboutPage),
   ContactPage: () => import('./server-text/server-text.page').then(m => m.ContactPage),
   OperationLogPage: () => import('./operation-log/operation-log.page').then(m => m.OperationLogPage),
+  IotExpiredPage: () => import('./iot-expired/iot-expired.page').then(m => m.IotExpiredPage),
+  IotCardPage: () => import('./iot-card/iot-card.page').then(m => m.IotCardPage),
 };

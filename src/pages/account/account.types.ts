@@ -46,3 +46,32 @@ export interface OperationRecord {
 
 /** A page of one operation list. */
 export type LogListReply = ReplyEnvelope<PageEnvelope<OperationRecord>>;
+
+/** One device whose IoT SIM card has run out. */
+export interface ExpiredDeviceRow {
+  customer_company?: string;
+  device_number?: string;
+  device_id?: string | number;
+  notes?: string;
+  iccid?: string;
+  /** Card expiry, Unix seconds. */
+  end_time?: number;
+  /** The same expiry as text; handed on to the card page. */
+  expire_time?: string;
+}
+
+/** A page of the expired cards. */
+export type ExpiredDevicesReply = ReplyEnvelope<PageEnvelope<ExpiredDeviceRow>>;
+
+/** The card record of a box; times in Unix seconds. */
+export interface IotCardRecord {
+  iccid?: string;
+  end_time?: number;
+  status?: string;
+  data_time?: number;
+}
+
+export type IotCardReply = ReplyEnvelope<IotCardRecord | null>;
+
+/** The tip of the card page: `data` is its text. */
+export type RechargeTipsReply = ReplyEnvelope<unknown>;
