@@ -34,6 +34,10 @@ describe('AccountApi wire forms', () => {
     ['about text', a => a.about(), `${BASE}cknumber/about`],
     ['contact text', a => a.contact(), `${BASE}cknumber/contact`],
     ['operation log', a => a.get_log_list(3, '2208 150', 'other'), `${BASE}log/get_log_list?page=3&page_size=20&device_id=2208%20150&tab=other`],
+    ['expired cards', a => a.get_expired_devices('宏 达', 3, KEPT), `${KEPT}devices/get_expired_devices?query=%E5%AE%8F%20%E8%BE%BE&page_size=10&page=3`],
+    ['card tips', a => a.get_ck_recharge_tips('2208&1', KEPT), `${KEPT}iot_card/get_ck_recharge_tips?device_id=2208%261`],
+    ['card record', a => a.get_device_iccid('2208150031'), `${BASE}iot_card/get_device_iccid?device_id=2208150031`],
+    ['box read', a => a.read_box_iccid('2208150031', KEPT), `${KEPT}iot_card/read_box_iccid?device_id=2208150031`],
   ])('%s: GET %s', async (_name, call, url) => {
     void call(api);
     await Promise.resolve();

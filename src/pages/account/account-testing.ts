@@ -34,7 +34,10 @@ export interface AccountPageBed<P> {
 }
 
 /** Makes one account page on a fake api; a 401 counts as handled by the session rule. */
-export function accountPage<P>(page: new (...args: never[]) => P, api: FakeApi<AccountApi>, providers: Provider[] = []): AccountPageBed<P> {
+export function accountPage<P>(
+  page: new (...args: never[]) => P, api: FakeApi<AccountApi>, providers: Provider[] = [],
+  params?: (fixture: ComponentFixture<P>) => void,
+): AccountPageBed<P> {
   const fakes = platformFakes();
   const toasts: string[] = [];
   const expiries: unknown[] = [];
@@ -58,6 +61,7 @@ export function accountPage<P>(page: new (...args: never[]) => P, api: FakeApi<A
     ],
   });
   const fixture = TestBed.createComponent(page as never) as ComponentFixture<P>;
+  params?.(fixture);
   fixture.detectChanges();
   return {
     fixture, page: fixture.componentInstance, api, toasts, expiries, fakes,

@@ -8,8 +8,8 @@ import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { SessionTimers } from '../../../providers/session-timers';
 import { ToastService } from '../../../providers/toast.service';
-import { Utils } from '../../../providers/utils';
 import { AccountApi } from '../account-api';
+import { secondsText } from '../seconds';
 import type { IotCardRecord, IotCardReply } from '../account.types';
 
 /** The second read of the card record follows the box read by this long. */
@@ -33,15 +33,9 @@ const CODE_TABLE: Readonly<Record<number, { fields: readonly CardField[]; zh?: s
   1088: { fields: ['data_time', 'end_time', 'iccid', 'status'], zh: '查询卡号信息失败', en: 'Failed to query the information of iccid' },
 };
 
-/** Unix seconds as a local date-time; "" when there are none. */
-function secondsText(seconds: unknown): string {
-  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(Number(seconds))) return '';
-  return Utils.dateFormat(new Date(Number(seconds) * 1000), 'yyyy-MM-dd HH:mm:ss');
-}
-
 function fieldText(record: IotCardRecord, field: CardField): string {
   const value = record[field];
-  if (field === 'end_time' || field === 'data_time') return secondsText(value);
+  if (field === 'end_time' || field === 'data_time') return secondsText(value, 'yyyy-MM-dd HH:mm:ss');
   return value === null || value === undefined ? '' : String(value);
 }
 

@@ -11,16 +11,10 @@ import { PAGE_LOADER } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { isOk, noPages, pageToAsk } from '../../../providers/envelope';
 import { PagedList, type PageLoad } from '../../../providers/paged-list';
-import { Utils } from '../../../providers/utils';
 import type { IotCardParams } from '../../devices/devices.types';
 import { AccountApi } from '../account-api';
+import { secondsText } from '../seconds';
 import type { ExpiredDeviceRow } from '../account.types';
-
-/** A card expiry in Unix seconds as the local date; "" when there is none. */
-export function expiryDate(seconds: unknown): string {
-  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(Number(seconds))) return '';
-  return Utils.dateFormat(new Date(Number(seconds) * 1000), 'yyyy-MM-dd');
-}
 
 /** What the card page gets of a row: its `expire_time` as `end_time`; not its card number or its seconds. */
 export function cardParamsOf(row: ExpiredDeviceRow): IotCardParams {
@@ -100,7 +94,7 @@ export class IotExpiredPage implements ViewDidEnter {
   /** Back to the opener. */
   dismiss(): void { void this.nav.pop(); }
 
-  protected fmt_time(seconds: unknown): string { return expiryDate(seconds); }
+  protected fmt_time(seconds: unknown): string { return secondsText(seconds, 'yyyy-MM-dd'); }
 
   private ask(page: number) {
     this.url ??= this.api.baseUrl();
