@@ -36,14 +36,7 @@ export class NoticeScreen {
   readonly noMore = () => this.root().getByTestId('no-more');
   readonly bar = () => new PagingBar(this.root());
   /** Pulls the content down with the mouse, as a finger would. */
-  async pullToRefresh(): Promise<void> {
-    const box = (await this.root().locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, box.y + 20);
-    await this.page.mouse.down();
-    for (let y = 40; y <= 300; y += 20) await this.page.mouse.move(x, box.y + y);
-    await this.page.mouse.up();
-  }
+  async pullToRefresh(): Promise<void> { await pullDown(this.page, this.root()); }
 }
 
 /** The version page. */
@@ -80,4 +73,39 @@ export class OperationLogScreen {
   readonly segment = (tab: 'switch' | 'other') => this.root().getByTestId(`segment-${tab}`);
   readonly records = () => this.root().getByTestId('log-record');
   readonly bar = () => new PagingBar(this.root());
+}
+
+/** The expired cards list. */
+export class ExpiredScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-iot-expired');
+  readonly search = () => this.root().getByTestId('expired-search').locator('input');
+  readonly magnifier = () => this.root().getByTestId('expired-search-button');
+  readonly title = () => this.root().getByTestId('expired-title');
+  readonly cards = () => this.root().getByTestId('expired-card');
+  readonly dates = () => this.root().getByTestId('expired-date');
+  readonly noMore = () => this.root().getByTestId('no-more');
+  readonly bar = () => new PagingBar(this.root());
+  readonly back = () => this.root().getByTestId('back');
+  /** Pulls the content down with the mouse, as a finger would. */
+  async pullToRefresh(): Promise<void> { await pullDown(this.page, this.root()); }
+}
+
+/** The SIM card page. */
+export class IotCardScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-iot-card');
+  readonly row = (name: 'company' | 'end-time' | 'iccid' | 'status' | 'device-number' | 'notes' | 'iot' | 'data-time') =>
+    this.root().getByTestId(`row-${name}`);
+  readonly tip = () => this.root().getByTestId('tip-1');
+}
+
+/** A pull-to-refresh gesture on a page's content. */
+export async function pullDown(page: Page, root: Locator): Promise<void> {
+  const box = (await root.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
 }
