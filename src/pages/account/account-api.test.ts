@@ -38,6 +38,7 @@ describe('AccountApi wire forms', () => {
     ['card tips', a => a.get_ck_recharge_tips('2208&1', KEPT), `${KEPT}iot_card/get_ck_recharge_tips?device_id=2208%261`],
     ['card record', a => a.get_device_iccid('2208150031'), `${BASE}iot_card/get_device_iccid?device_id=2208150031`],
     ['box read', a => a.read_box_iccid('2208150031', KEPT), `${KEPT}iot_card/read_box_iccid?device_id=2208150031`],
+    ['CK manager test', a => a.check_is_ck_manager(KEPT), `${KEPT}search/check_is_ck_manager`],
   ])('%s: GET %s', async (_name, call, url) => {
     void call(api);
     await Promise.resolve();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../../providers/api-client';
+import type { ReplyEnvelope } from '../../providers/envelope';
 import type {
   ExpiredDevicesReply, IotCardReply, LatestVersionReply, LogListReply, LogTab, NoticesReply, QrcodeReply,
   RechargeTipsReply, ServerHtmlText,
@@ -72,4 +73,7 @@ export class AccountApi {
   read_box_iccid(device_id: string, base?: string): Promise<unknown> {
     return this.api.get('iot_card/read_box_iccid', { device_id }, base);
   }
+
+  /** Whether the account is a CK manager, who may read the user-management manual. */
+  check_is_ck_manager(base?: string): Promise<ReplyEnvelope<unknown>> { return this.api.get('search/check_is_ck_manager', undefined, base); }
 }

@@ -11,4 +11,5 @@ export const ACCOUNT_PAGES: PageTable = {
   OperationLogPage: () => import('./operation-log/operation-log.page').then(m => m.OperationLogPage),
   IotExpiredPage: () => import('./iot-expired/iot-expired.page').then(m => m.IotExpiredPage),
   IotCardPage: () => import('./iot-card/iot-card.page').then(m => m.IotCardPage),
+  ManualPage: () => import('./manual/manual.page').then(m => m.ManualPage),
 };
