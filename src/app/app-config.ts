@@ -10,6 +10,7 @@ export class AppConfig {
   readonly version: string = '2.2.5';
   readonly language: 'zh' | 'en' = LANGUAGE;
   readonly specialSocketHosts: readonly string[] = SERVER_SETTINGS.specialSocketHosts;
+  readonly boxCodes: Readonly<{ CK: string; M: string; dealer: string }> = SERVER_SETTINGS.boxCodes;
 
   /** The Chinese text when the language is "zh", else the English one. */
   text(zh: string, en: string): string {

@@ -2,4 +2,6 @@
 export const SERVER_SETTINGS = {
   prodUrl: `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/api/`,
   specialSocketHosts: ['test.iot.example.com', 'service.iot.example.com'],
+  /** The CK, M and dealer codes that a controller-type setting sends. */
+  boxCodes: { CK: '0000', M: '0000', dealer: '0000' },
 };

@@ -4,4 +4,6 @@ export const SERVER_SETTINGS = {
   prodUrl: 'http://iot.example.com/api/',
   /** Broadcast hosts whose socket listens on 8980 rather than 6001. */
   specialSocketHosts: ['test.iot.example.com', 'service.iot.example.com'],
+  /** The CK, M and dealer codes that a controller-type setting sends. */
+  boxCodes: { CK: '0000', M: '0000', dealer: '0000' },
 };

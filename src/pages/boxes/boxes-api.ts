@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../../providers/api-client';
+import type { ReplyEnvelope } from '../../providers/envelope';
+import type {
+  BoxListReply, BoxRow, ControllerTemplate, ControllerTypeSetting, Kv37Reply, RefreshReply, WifiChange, WifiReply,
+} from './boxes.types';
+
+/** Which box list. */
+export type BoxListKind = 'online' | 'offline';
+
+type Id = BoxRow['device_id'];
+
+const LIST_PATHS: Readonly<Record<BoxListKind, string>> = {
+  online: 'devices/get_online_boxes',
+  offline: 'devices/get_offline_boxes',
+};
+
+/** Server calls of the box pages, the register-group refreshes of a box included. */
+@Injectable({ providedIn: 'root' })
+export class BoxesApi {
+  private readonly api = inject(ApiClient);
+
+  /** One page (ten boxes) of the online or offline box list, filtered by the search text. */
+  boxList(kind: BoxListKind, query: string, page: number): Promise<BoxListReply> {
+    return this.api.get(LIST_PATHS[kind], { query, page_size: 10, page });
+  }
+  /** Whether the box is of the KV37 kind (a true `data`). */
+  check_is_kv37(device_id: Id): Promise<Kv37Reply> {
+    return this.api.get('ctr_type/check_is_kv37', { device_id });
+  }
+  /** Every controller template; the answer is a bare list. */
+  get_type_alias(): Promise<ControllerTemplate[]> {
+    return this.api.get('type_alias');
+  }
+  /** Sets the box's controller type. */
+  set_controller_type(setting: ControllerTypeSetting): Promise<ReplyEnvelope> {
+    return this.api.post('ctr_type/set_controller_type', setting);
+  }
+  /** Has the server refresh the box's group F4; 1022 carries the reason in `data`. */
+  refresh_f4_interface(device_id: Id): Promise<RefreshReply> {
+    return this.api.get('ctr_type/refresh_f4_interface', { device_id });
+  }
+  /** Has the server refresh the box's group F5 of one serial interface; 1033 carries the reason in `data`. */
+  refresh_f5_interface(device_id: Id, interface_id: string | number): Promise<RefreshReply> {
+    return this.api.get('ctr_type/refresh_f5_interface', { device_id, interface_id });
+  }
+  /** Has the server refresh the box's group E0; 1022 carries the reason in `data`. */
+  refresh_e0_interface(device_id: Id): Promise<RefreshReply> {
+    return this.api.get('ctr_type/refresh_e0_interface', { device_id });
+  }
+  /** Has the server refresh the box's controller type; 1022 bad site number, 1033 bad type. */
+  refresh_controller_type(device_id: Id, site_num: string, type_id: string | number): Promise<RefreshReply> {
+    return this.api.get('ctr_type/refresh_controller_type', { device_id, site_num, type_id });
+  }
+  /** The Wi-Fi name and password the box uses. Never log the answer. */
+  get_wifi_info(device_id: Id): Promise<WifiReply> {
+    return this.api.get('wifi/get_wifi_info', { device_id });
+  }
+  /** Changes the box's Wi-Fi; the values read go along. Never log the body. */
+  modify_wifi(change: WifiChange): Promise<ReplyEnvelope> {
+    return this.api.post('modify_wifi', change);
+  }
+}
