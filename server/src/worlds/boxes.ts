@@ -96,15 +96,7 @@ export function boxFor(world: World, account: Account, deviceId: unknown): AnyBo
   const demo = devicesOf(world).devices.find((d) => d.device_id === id);
   if (demo) return maySee(world, account, demo) ? { kind: 'demo', box: demo } : null;
   const other = boxesOf(world).listOnly.find((b) => String(b.device_id) === id);
-  return other && mayReach(world, account, other.owner) ? { kind: 'listOnly', box: other } : null;
-}
-
-function mayReach(world: World, account: Account, owner: string): boolean {
-  if (account.level === 0) return true;
-  for (let a = world.account(owner); a; a = a.parentId === null ? undefined : world.accountById(a.parentId)) {
-    if (a.id === account.id) return true;
-  }
-  return false;
+  return other && maySee(world, account, other) ? { kind: 'listOnly', box: other } : null;
 }
 
 /** One list of box rows: demo boxes first, then those known only to the box lists, filtered by the text. */
@@ -117,7 +109,7 @@ export function boxRows(world: World, account: Account, online: boolean, query: 
     .filter((d) => matches([d.customer_company, d.device_number, d.device_id, d.notes]))
     .map((d) => ({ device_id: Number(d.device_id), customer_company: d.customer_company, device_number: d.device_number, notes: d.notes, network: d.network }));
   const others = listOnly
-    .filter((b) => b.online === online && !moved.has(String(b.device_id)) && mayReach(world, account, b.owner))
+    .filter((b) => b.online === online && !moved.has(String(b.device_id)) && maySee(world, account, b))
     .filter((b) => matches([b.customer_company, b.device_number, String(b.device_id), b.notes]))
     .map((b) => {
       const row: Record<string, unknown> = { device_id: b.device_id, customer_company: b.customer_company, device_number: b.device_number, notes: b.notes };
