@@ -1,4 +1,4 @@
-import type { BoxRow } from './boxes.types';
+import type { BoxCustomerRecord, BoxRecordUpdate, BoxRow } from './boxes.types';
 
 /** A box without a company (empty, null or missing) is not registered yet. */
 export function isUnregistered(row: Pick<BoxRow, 'customer_company'>): boolean {
@@ -44,4 +44,39 @@ export function wifiProblem(name: string | null | undefined, pwd: string | null 
   if (!name || !pwd) return 'empty';
   if (name.length > WIFI_MAX_UNITS || pwd.length > WIFI_MAX_UNITS) return 'long';
   return null;
+}
+
+/** The longest device number the customer record accepts, in UTF-16 code units. */
+export const DEVICE_NUMBER_MAX_UNITS = 20;
+
+/** The customer record's inputs as typed. */
+export interface RecordInputs {
+  input_company: string;
+  input_username: string;
+  input_phonenumber: string;
+  input_device_number: string;
+  input_notes: string;
+}
+
+const asText = (value: string | null | undefined): string => value ?? '';
+
+/** What stops a record update: a too long device number, or no company typed nor stored (blanks alone count as none). */
+export function recordProblem(inputs: Pick<RecordInputs, 'input_company' | 'input_device_number'>,
+  currentCompany: string | null | undefined): 'long' | 'company' | null {
+  if (inputs.input_device_number.length > DEVICE_NUMBER_MAX_UNITS) return 'long';
+  if (inputs.input_company.trim() === '' && asText(currentCompany).trim() === '') return 'company';
+  return null;
+}
+
+/** The whole record to send: each input that is not empty (blanks alone included) replaces the current value. */
+export function recordBody(device_id: BoxRow['device_id'], inputs: RecordInputs, current: BoxCustomerRecord): BoxRecordUpdate {
+  const pick = (typed: string, stored: string | null) => (typed !== '' ? typed : asText(stored));
+  return {
+    device_id,
+    customer_company: pick(inputs.input_company, current.customer_company),
+    customer_name: pick(inputs.input_username, current.customer_name),
+    phone_number: pick(inputs.input_phonenumber, current.phone_number),
+    device_number: pick(inputs.input_device_number, current.device_number),
+    notes: pick(inputs.input_notes, current.notes),
+  };
 }

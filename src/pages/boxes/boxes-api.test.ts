@@ -41,6 +41,18 @@ describe('BoxesApi wire forms', () => {
     ['Wi-Fi read', a => a.get_wifi_info(7), 'GET', 'wifi/get_wifi_info?device_id=7', null],
     ['Wi-Fi change', a => a.modify_wifi({ device_id: 7, name: 'n&1', origin_name: 'o', pwd: 'p=2', origin_pwd: 'q' }),
       'POST', 'modify_wifi', '{"device_id":7,"name":"n&1","origin_name":"o","pwd":"p=2","origin_pwd":"q"}'],
+    ['factory check', a => a.check_is_factory(), 'GET', 'device_property/check_is_factory', null],
+    ['box record', a => a.get_box_info(7), 'GET', 'device_property/get_box_info?device_id=7', null],
+    ['record update', a => a.update_box_info({
+      device_id: 7, customer_company: 'A&B', customer_name: '张', phone_number: '1', device_number: 'N', notes: '',
+    }), 'POST', 'device_property/update',
+    '{"device_id":7,"customer_company":"A&B","customer_name":"张","phone_number":"1","device_number":"N","notes":""}'],
+    ['power-on authority', a => a.set_upper_permission(0, 7), 'POST', 'device_permissions/set_upper_permission',
+      '{"new_show_value":0,"device_id":7}'],
+    ['cloud servers', a => a.get_reset_servers(), 'GET', 'servers/get_reset_servers', null],
+    ['server move', a => a.reset_server('east.example.test', 7), 'POST', 'servers/reset_server',
+      '{"ip":"east.example.test","device_id":7}'],
+    ['share users', a => a.share_users(), 'GET', 'users/get', null],
   ])('%s', async (_name, call, method, path, body) => {
     const answer = call(api);
     await flush();
@@ -51,6 +63,32 @@ describe('BoxesApi wire forms', () => {
     expect(req.request.headers.get('Accept')).toBe('application/json');
     expect(req.request.headers.get('Content-Type')).toBe(method === 'POST' ? 'application/json' : null);
     req.flush('{"code":1000,"msg":"ok","data":[]}');
+    await answer;
+  });
+
+  it('adds a box at the base URL given, the region keys first', async () => {
+    const answer = api.addbox({
+      province: '', city: '', county: '', device_id: ' 12 ', address: 'a', company: 'c', username: 'u', phonenum: 'p',
+      device_number: 'd', notes: 'n',
+    }, 'http://fixed.example.test/api/');
+    await flush();
+    const req = http.expectOne('http://fixed.example.test/api/addbox');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe('{"province":"","city":"","county":"","device_id":" 12 ","address":"a","company":"c","username":"u","phonenum":"p","device_number":"d","notes":"n"}');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    req.flush('{"status":"ok","msg":"添加成功"}');
+    expect(await answer).toEqual({ status: 'ok', msg: '添加成功' });
+  });
+
+  it('shares as a form whose values cannot add fields, with the token stored at sending', async () => {
+    const answer = api.share(7, 'a&user=9', 'http://fixed.example.test/api/');
+    await flush();
+    const req = http.expectOne('http://fixed.example.test/api/boxes/share');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe('device_id=7&user=a%26user%3D9&_token=tok-1');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    req.flush('{"status":"ok","msg":"分享成功"}');
     await answer;
   });
 });

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../../providers/api-client';
+import { ControllerData } from '../../providers/data-services';
 import type { ReplyEnvelope } from '../../providers/envelope';
+import { AuthorisedClient } from '../../providers/http';
 import type {
-  BoxListReply, BoxRow, ControllerTemplate, ControllerTypeSetting, Kv37Reply, RefreshReply, WifiChange, WifiReply,
+  BoxInfoReply, BoxListReply, BoxRecordUpdate, BoxRow, ControllerTemplate, ControllerTypeSetting, FactoryReply,
+  Kv37Reply, NewBox, RefreshReply, ResetServerEntry, ShareUserEntry, StatusReply, WifiChange, WifiReply,
 } from './boxes.types';
 
 /** Which box list. */
@@ -19,6 +22,8 @@ const LIST_PATHS: Readonly<Record<BoxListKind, string>> = {
 @Injectable({ providedIn: 'root' })
 export class BoxesApi {
   private readonly api = inject(ApiClient);
+  private readonly http = inject(AuthorisedClient);
+  private readonly controllerData = inject(ControllerData);
 
   /** One page (ten boxes) of the online or offline box list, filtered by the search text. */
   boxList(kind: BoxListKind, query: string, page: number): Promise<BoxListReply> {
@@ -59,5 +64,42 @@ export class BoxesApi {
   /** Changes the box's Wi-Fi; the values read go along. Never log the body. */
   modify_wifi(change: WifiChange): Promise<ReplyEnvelope> {
     return this.api.post('modify_wifi', change);
+  }
+  /** Whether the user counts as a factory user (may edit device number and notes). */
+  check_is_factory(): Promise<FactoryReply> {
+    return this.api.get('device_property/check_is_factory');
+  }
+  /** The box's customer record. */
+  get_box_info(device_id: Id): Promise<BoxInfoReply> {
+    return this.api.get('device_property/get_box_info', { device_id });
+  }
+  /** Replaces the box's whole customer record. */
+  update_box_info(record: BoxRecordUpdate): Promise<ReplyEnvelope> {
+    return this.api.post('device_property/update', record);
+  }
+  /** Sets whether superior users may switch the box (1 yes, 0 no); `data` is shown on success. */
+  set_upper_permission(new_show_value: 0 | 1, device_id: Id): Promise<ReplyEnvelope> {
+    return this.api.post('device_permissions/set_upper_permission', { new_show_value, device_id });
+  }
+  /** The cloud servers a box may move to; a bare list. */
+  get_reset_servers(): Promise<ResetServerEntry[]> {
+    return this.api.get('servers/get_reset_servers');
+  }
+  /** Points the box at another cloud server. */
+  reset_server(ip: string, device_id: Id): Promise<ReplyEnvelope> {
+    return this.api.post('servers/reset_server', { ip, device_id });
+  }
+  /** Registers a new box at the given base URL; the answer is not enveloped. */
+  addbox(box: NewBox, base: string): Promise<StatusReply> {
+    return this.api.post('addbox', box, base);
+  }
+  /** The accounts a box may be shared with, at the base URL of this moment; a bare list. */
+  share_users(): Promise<ShareUserEntry[]> {
+    return this.controllerData.load(`${this.api.baseUrl()}users/get`);
+  }
+  /** Shares the box with an account, as a form whose `_token` is the token stored at sending. */
+  async share(device_id: Id, user: Id, base: string): Promise<StatusReply> {
+    const _token = await this.http.storedToken();
+    return this.api.postForm('boxes/share', { device_id, user, _token }, base);
   }
 }

@@ -54,3 +54,58 @@ export type Kv37Reply = ReplyEnvelope<unknown>;
 /** A refresh of a register group: `data` the text shown on success, or the reason under the stage's own code. */
 export type RefreshReply = ReplyEnvelope<unknown>;
 export type WifiReply = ReplyEnvelope<BoxWifiSettings>;
+
+/** The customer record of a box; the server may send null for any value. */
+export interface BoxCustomerRecord {
+  customer_company: string | null;
+  customer_name: string | null;
+  phone_number: string | null;
+  device_number: string | null;
+  notes: string | null;
+}
+
+/** The body of a customer-record update, members in the order the server reads them. */
+export interface BoxRecordUpdate {
+  device_id: BoxRow['device_id'];
+  customer_company: string;
+  customer_name: string;
+  phone_number: string;
+  device_number: string;
+  notes: string;
+}
+
+/** The body of a new box: the region keys first (always empty here), then the form's fields. */
+export interface NewBox {
+  province: string;
+  city: string;
+  county: string;
+  device_id: string;
+  address: string;
+  company: string;
+  username: string;
+  phonenum: string;
+  device_number: string;
+  notes: string;
+}
+
+/** The unenveloped answer of adding or sharing a box. */
+export interface StatusReply {
+  status: string;
+  msg: string;
+}
+
+/** One cloud server a box may move to. */
+export interface ResetServerEntry {
+  name: string;
+  ip: string;
+}
+
+/** One account a box may be shared with; names need not be unique. */
+export interface ShareUserEntry {
+  id: number | string;
+  name: string;
+  note: string | null;
+}
+
+export type FactoryReply = ReplyEnvelope<unknown>;
+export type BoxInfoReply = ReplyEnvelope<BoxCustomerRecord | null>;
