@@ -1,5 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
-import { IonNav, LoadingController } from '@ionic/angular';
+import { Title } from '@angular/platform-browser';
+import { IonNav, LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 /** A box form closes itself this long after its submission, whatever the server answers. */
 export const BOX_FORM_POP_MS = 3000;
@@ -35,4 +37,21 @@ export function boxForm() {
       }, BOX_FORM_POP_MS);
     },
   };
+}
+
+/** The framework's plain toast (3000 ms at the bottom), as the add and share forms show answers. Built in a field initializer. */
+export function plainToast() {
+  const toastCtrl = inject(ToastController);
+  return (message: string): void => {
+    void toastCtrl.create({ message: String(message ?? ''), duration: 3000, position: 'bottom' })
+      .then(toast => toast.present())
+      .catch(err => console.error('boxes: toast failed', err));
+  };
+}
+
+/** Sets the window title to a translated key; built in a field initializer, called on each entering. */
+export function windowTitle() {
+  const translate = inject(TranslateService);
+  const title = inject(Title);
+  return (key: string): void => { translate.get(key).subscribe(text => title.setTitle(text)); };
 }

@@ -82,7 +82,7 @@ describe('BoxesApi wire forms', () => {
 
   it('shares as a form whose values cannot add fields, with the token stored at sending', async () => {
     const answer = api.share(7, 'a&user=9', 'http://fixed.example.test/api/');
-    await flush();
+    await flush(10);   // the token is read for the body, then again for the header
     const req = http.expectOne('http://fixed.example.test/api/boxes/share');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe('device_id=7&user=a%26user%3D9&_token=tok-1');

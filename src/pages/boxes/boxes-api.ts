@@ -25,6 +25,8 @@ export class BoxesApi {
   private readonly http = inject(AuthorisedClient);
   private readonly controllerData = inject(ControllerData);
 
+  /** The base URL that requests go to now, for a page that keeps one for its life. */
+  baseUrl(): string { return this.api.baseUrl(); }
   /** One page (ten boxes) of the online or offline box list, filtered by the search text. */
   boxList(kind: BoxListKind, query: string, page: number): Promise<BoxListReply> {
     return this.api.get(LIST_PATHS[kind], { query, page_size: 10, page });

@@ -1,6 +1,5 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { Title } from '@angular/platform-browser';
 import {
   IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup,
   type ViewWillEnter, type ViewWillLeave,
@@ -16,7 +15,7 @@ import { whileShown } from '../../../providers/while-shown';
 import { NetworkErrorRow } from '../../devices/network-error-row';
 import { BoxesApi } from '../boxes-api';
 import type { BoxRow, ControllerTemplate, ControllerTypeSetting } from '../boxes.types';
-import { boxForm } from '../box-form';
+import { boxForm, windowTitle } from '../box-form';
 import { INTERFACE_LETTERS, interfaceValue, templateIdFor } from '../box-rules';
 import { StagedRefreshes } from '../staged-refreshes';
 
@@ -41,7 +40,7 @@ export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWill
   private readonly nativeService = inject(NativeService);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly title = inject(Title);
+  private readonly setTitle = windowTitle();
   private readonly form = boxForm();
   private readonly shown = whileShown();               // the connectivity listener of this visit
 
@@ -58,20 +57,16 @@ export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWill
   /** True = the list is hidden. */
   protected showTemplate = true;
   protected showPort = true;
-  private pageTitle = '';
   private loadingText = '';
 
   ngOnInit(): void {
-    this.translate.get(['CONFIG.Controller_type_management', 'CONFIG.config_loading']).subscribe(texts => {
-      this.pageTitle = texts['CONFIG.Controller_type_management'];
-      this.loadingText = texts['CONFIG.config_loading'];
-    });
+    this.translate.get('CONFIG.config_loading').subscribe(text => { this.loadingText = text; });
   }
 
   ionViewWillEnter(): void {
     this.shown.start();
     this.init_network_status();
-    this.title.setTitle(this.pageTitle);
+    this.setTitle('CONFIG.Controller_type_management');
     void this.check_is_kv37();
     void this.get_type_alias();
   }
