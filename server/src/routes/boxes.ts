@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userOf } from '../auth.js';
+import { bearerToken, userOf } from '../auth.js';
 import { fail, ok, pageOf } from '../reply.js';
 import type { World } from '../world.js';
+import { rightsOf } from '../worlds/controllers.js';
 import {
-  BOXES_CONTROLS, REFRESH_TEXT, TEMPLATES, boxFor, boxRows, boxesOf, validSiteNumber, type AnyBox, type RefreshStage,
+  BOXES_CONTROLS, FACTORY_ACCOUNT, REFRESH_TEXT, RESET_SERVERS, SHARE_USERS, TEMPLATES, boxFor, boxRows, boxesOf, recordOf,
+  boxExists, storeRecord, validSiteNumber, type AnyBox, type RefreshStage,
 } from '../worlds/boxes.js';
 
 interface ListQuery {
@@ -22,7 +24,11 @@ interface BoxQuery {
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const NO_BOX = () => fail(1011, '参数错误');
 
-/** The box lists and the configuration of a box: controller type, its refreshes, Wi-Fi. */
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+// eslint-disable-next-line eqeqeq -- the rights are sent as 1 or "1"
+const isOne = (value: unknown): boolean => value == 1;
+
+/** The box lists and the configuration of a box: controller type, its refreshes, Wi-Fi, records and rights. */
 const boxes: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   for (const [name, control] of Object.entries(BOXES_CONTROLS)) world.controls.set(name, control);
 
@@ -88,6 +94,83 @@ const boxes: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
     if (name === '' || pwd === '' || name.length > 16 || pwd.length > 16) return { code: 1033, msg: 'WIFI名或密码长度错误' };
     boxesOf(world).wifi.set(String(box.box.device_id), { name, pwd });
     return { code: 1000, msg: 'WIFI设置已下发' };
+  });
+
+  app.get('/api/device_property/check_is_factory', async (req) => ok(userOf(req).name === FACTORY_ACCOUNT));
+
+  app.get<{ Querystring: BoxQuery }>('/api/device_property/get_box_info', async (req) => {
+    const box = boxOf(req, req.query.device_id);
+    return box ? ok({ ...recordOf(world, box) }) : NO_BOX();
+  });
+
+  app.post('/api/device_property/update', async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    if (text(body['device_id']).trim() === '' || text(body['customer_company']).trim() === '') {
+      return fail(1022, '设备编号和公司名不能为空');
+    }
+    const box = boxOf(req, body['device_id']);
+    if (!box) return NO_BOX();
+    const current = recordOf(world, box);
+    const factory = userOf(req).name === FACTORY_ACCOUNT;
+    storeRecord(world, box, {
+      customer_company: text(body['customer_company']),
+      customer_name: text(body['customer_name']),
+      phone_number: text(body['phone_number']),
+      // Only the factory may change these; what others send is ignored.
+      device_number: factory ? text(body['device_number']) : current.device_number,
+      notes: factory ? text(body['notes']) : current.notes,
+    });
+    return ok([]);
+  });
+
+  app.post('/api/device_permissions/set_upper_permission', async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const box = boxOf(req, body['device_id']);
+    if (!box || box.kind !== 'demo') return NO_BOX();
+    const rights = rightsOf(world, box.box.device_id)!;
+    if (!isOne(rights.permission)) return fail(1077, '您没有设置该设备开关机权限的权限');
+    const value = body['new_show_value'];
+    if (value !== 0 && value !== 1) return fail(1011, '参数错误');
+    rights.settings = value;
+    return ok(value === 1 ? '上级用户可远程开关机' : '上级用户不可远程开关机');
+  });
+
+  app.get('/api/servers/get_reset_servers', async () => RESET_SERVERS);
+
+  app.post('/api/servers/reset_server', async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const box = boxOf(req, body['device_id']);
+    if (!box || box.kind !== 'demo') return NO_BOX();
+    if (userOf(req).level !== 0 && !isOne(rightsOf(world, box.box.device_id)!.owners)) return fail(1077, '没有权限');
+    if (!RESET_SERVERS.some((s) => s.ip === body['ip'])) return fail(1022, '无效的服务器');
+    boxesOf(world).moved.add(String(box.box.device_id));
+    return ok([]);
+  });
+
+  app.post('/api/addbox', async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const id = text(body['device_id']).trim();
+    if (!/^\d{1,12}$/.test(id)) return { status: 'error', msg: '盒子编号错误' };
+    if (boxExists(world, id)) return { status: 'error', msg: '该盒子已注册' };
+    boxesOf(world).listOnly.push({
+      device_id: Number(id), customer_company: text(body['company']), device_number: text(body['device_number']),
+      notes: text(body['notes']), network: 2, online: false, owner: userOf(req).name,
+    });
+    return { status: 'ok', msg: '添加成功' };
+  });
+
+  app.get('/api/users/get', async () => SHARE_USERS);
+
+  app.post('/api/boxes/share', async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    if (!req.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) return { status: 'error', msg: '请求格式错误' };
+    if (text(body['_token']) !== bearerToken(req)) return { status: 'error', msg: '令牌无效' };
+    const box = boxOf(req, body['device_id']);
+    if (!box) return { status: 'error', msg: '设备不存在' };
+    const user = SHARE_USERS.find((u) => String(u.id) === text(body['user']));
+    if (!user) return { status: 'error', msg: '请选择用户' };
+    boxesOf(world).shares.push(`${box.box.device_id}→${user.id}`);
+    return { status: 'ok', msg: `已分享给${user.name}` };
   });
 };
 

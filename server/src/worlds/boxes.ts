@@ -30,6 +30,22 @@ export interface RefreshOutcome {
   msg?: string;
 }
 
+/** The customer record of a box; some values are null, as the real server sends them. */
+export interface BoxRecord {
+  customer_company: string | null;
+  customer_name: string | null;
+  phone_number: string | null;
+  device_number: string | null;
+  notes: string | null;
+}
+
+/** One account a box may be shared with. */
+export interface ShareUser {
+  id: number;
+  name: string;
+  note: string | null;
+}
+
 export interface BoxesState {
   listOnly: ListOnlyBox[];
   wifi: Map<string, BoxWifi>;
@@ -40,7 +56,31 @@ export interface BoxesState {
   refresh: Map<RefreshStage, RefreshOutcome>;
   /** Boxes moved to another cloud server; they leave this server's lists. */
   moved: Set<string>;
+  /** Customer records read or written so far, by box id. */
+  records: Map<string, BoxRecord>;
+  /** Boxes shared so far, as "box→user id". */
+  shares: string[];
 }
+
+/** The cloud servers a box may move to. */
+export const RESET_SERVERS = [
+  { name: '华东服务器', ip: 'east.example.test' },
+  { name: '华南服务器', ip: 'south.example.test' },
+];
+
+/** The accounts a box may be shared with; two share a name. */
+export const SHARE_USERS: readonly ShareUser[] = [
+  { id: 7, name: '张伟', note: '车间A' },
+  { id: 8, name: '张伟', note: null },
+  { id: 9, name: '李娜', note: '' },
+];
+
+/** The factory account: it may edit a box's device number and notes. */
+export const FACTORY_ACCOUNT = 'jieli';
+
+const CONTACTS: Array<[string | null, string | null]> = [
+  ['王强', '15062318847'], [null, '13912345678'], ['李建国', null], ['赵敏', '0512-66881234'],
+];
 
 /** The id of the demo box that is of the KV37 kind: the first online Wi-Fi box. */
 export const KV37_BOX = '2208150211';
@@ -83,6 +123,8 @@ export const boxesOf = definePart('boxes', (world): BoxesState => {
     settings: new Map(),
     refresh: new Map(),
     moved: new Set(),
+    records: new Map(),
+    shares: [],
   };
 });
 
@@ -97,6 +139,12 @@ export function boxFor(world: World, account: Account, deviceId: unknown): AnyBo
   if (demo) return maySee(world, account, demo) ? { kind: 'demo', box: demo } : null;
   const other = boxesOf(world).listOnly.find((b) => String(b.device_id) === id);
   return other && maySee(world, account, other) ? { kind: 'listOnly', box: other } : null;
+}
+
+/** Whether a box of the id is known here, on this server or moved away. */
+export function boxExists(world: World, deviceId: string): boolean {
+  return devicesOf(world).devices.some((d) => d.device_id === deviceId)
+    || boxesOf(world).listOnly.some((b) => String(b.device_id) === deviceId);
 }
 
 /** One list of box rows: demo boxes first, then those known only to the box lists, filtered by the text. */
@@ -117,6 +165,31 @@ export function boxRows(world: World, account: Account, online: boolean, query: 
       return row;
     });
   return [...demo, ...others];
+}
+
+/** The customer record of a box, made from its list data on first use. */
+export function recordOf(world: World, box: AnyBox): BoxRecord {
+  const id = String(box.box.device_id);
+  const { records } = boxesOf(world);
+  let record = records.get(id);
+  if (!record) {
+    const index = [...id].reduce((n, c) => n + c.charCodeAt(0), 0) % CONTACTS.length;
+    const [name, phone] = CONTACTS[index]!;
+    record = {
+      customer_company: box.box.customer_company, customer_name: name, phone_number: phone,
+      device_number: box.box.device_number === '' ? null : box.box.device_number, notes: box.box.notes === '' ? null : box.box.notes,
+    };
+    records.set(id, record);
+  }
+  return record;
+}
+
+/** Writes a record and shows its company, device number and notes in the lists too. */
+export function storeRecord(world: World, box: AnyBox, record: BoxRecord): void {
+  boxesOf(world).records.set(String(box.box.device_id), record);
+  box.box.customer_company = record.customer_company ?? '';
+  box.box.device_number = record.device_number ?? '';
+  box.box.notes = record.notes ?? '';
 }
 
 /** A site number the server accepts: 1 to 247. */
