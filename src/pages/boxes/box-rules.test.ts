@@ -1,4 +1,4 @@
-import { interfaceNumber, interfaceValue, showsActions, templateIdFor, wifiProblem } from './box-rules';
+import { interfaceNumber, interfaceValue, recordBody, recordProblem, showsActions, templateIdFor, wifiProblem } from './box-rules';
 
 describe('a row\'s action list', () => {
   it.each([
@@ -55,5 +55,34 @@ describe('Wi-Fi checks', () => {
     [`${'😀'.repeat(8)}x`, 'pw', 'long'],      // a surrogate pair counts as two
   ])('%j / %j → %s', (name, pwd, want) => {
     expect(wifiProblem(name, pwd)).toBe(want);
+  });
+});
+
+describe('customer record checks', () => {
+  const inputs = (company: string, number = '') => ({ input_company: company, input_device_number: number });
+  it.each([
+    [inputs('A', 'x'.repeat(20)), '公司', null],
+    [inputs('A', 'x'.repeat(21)), '公司', 'long'],
+    [inputs('A', `${'😀'.repeat(10)}x`), '公司', 'long'],   // a surrogate pair counts as two
+    [inputs('A', '😀'.repeat(10)), '公司', null],
+    [inputs('  '), '  ', 'company'],                        // both blank
+    [inputs(''), null, 'company'],                          // a null current company counts as empty
+    [inputs(''), undefined, 'company'],
+    [inputs('  '), '公司', null],                           // blanks typed while a company is stored pass
+    [inputs(''), '公司', null],
+  ])('%j with current %j → %s', (typed, current, want) => {
+    expect(recordProblem(typed, current)).toBe(want);
+  });
+});
+
+describe('customer record body', () => {
+  const current = { customer_company: '旧公司', customer_name: null, phone_number: '138', device_number: 'N-1', notes: '旧' };
+  it.each([
+    [{ input_company: '', input_username: '', input_phonenumber: '', input_device_number: '', input_notes: '' },
+      { device_id: 7, customer_company: '旧公司', customer_name: '', phone_number: '138', device_number: 'N-1', notes: '旧' }],
+    [{ input_company: '  ', input_username: '张', input_phonenumber: '', input_device_number: 'N-2', input_notes: '' },
+      { device_id: 7, customer_company: '  ', customer_name: '张', phone_number: '138', device_number: 'N-2', notes: '旧' }],
+  ])('%j', (typed, want) => {
+    expect(JSON.stringify(recordBody(7, typed, current))).toBe(JSON.stringify(want));
   });
 });
