@@ -70,3 +70,38 @@ export class WifiScreen {
     await this.page.mouse.up();
   }
 }
+
+/** The customer record page. */
+export class RecordScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-update-box');
+  readonly input = (id: 'company' | 'owner' | 'phone' | 'device-number' | 'notes') => this.root().getByTestId(id).locator('input');
+  readonly submit = () => this.root().getByTestId('submit');
+}
+
+/** The power-on authority page. */
+export class PermissionScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-permission-box');
+  readonly toggle = () => this.root().getByTestId('permission-toggle');
+  readonly label = () => this.root().getByTestId('permission-label');
+}
+
+/** The cloud server page. */
+export class ResetServerScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-reset-box');
+  readonly choice = () => this.root().getByTestId('server-choice');
+  readonly server = (name: string) => this.root().locator('ion-radio', { hasText: name });
+  readonly submit = () => this.root().getByTestId('submit');
+}
+
+/** The add-box form. */
+export class AddBoxScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-add-box');
+  readonly input = (key: 'device_id' | 'address' | 'company' | 'username' | 'phonenum' | 'device_number') =>
+    this.root().getByTestId(`add-${key}`).locator('input');
+  readonly notes = () => this.root().getByTestId('add-notes').locator('textarea');
+  readonly submit = () => this.root().getByTestId('submit');
+}
