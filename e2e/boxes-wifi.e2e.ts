@@ -62,7 +62,7 @@ test.describe('Wi-Fi settings', () => {
   test('pull-to-refresh shows its toast, then the re-read overwrites what was typed', async ({ page, standin }) => {
     await standin.state('boxWifi', { device_id: BOX.id, name: 'Fresh', pwd: 'fresh-pw' });
     await wifi.name().fill('Typed');
-    await wifi.pull();
+    await wifi.pullUntilSent(async () => (await standin.log('/api/ctr_type/refresh_f4_interface')).length > 0);
     await expect(toast(page)).toHaveText(/^ ?数据刷新成功$/);
     await expect(wifi.name()).toHaveValue('Fresh');
     await expect(wifi.password()).toHaveValue('fresh-pw');

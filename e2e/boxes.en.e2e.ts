@@ -40,7 +40,7 @@ test.describe('boxes in English', () => {
     await expect(page.locator('ion-toast', { hasText: `${KV37.id} refresh controller_type failed: invalid controller_type` })).toBeVisible();
   });
 
-  test('Wi-Fi: the alert and the refresh toast', async ({ page }) => {
+  test('Wi-Fi: the alert and the refresh toast', async ({ page, standin }) => {
     const boxes = new BoxesScreen(page);
     const wifi = new WifiScreen(page);
     await boxes.open();
@@ -51,7 +51,7 @@ test.describe('boxes in English', () => {
     await expect(wifi.alert()).toContainText('Failure Tips');
     await expect(wifi.alert()).toContainText('Cannot be empty');
     await wifi.alertButton("I'll check it").click();
-    await wifi.pull();
+    await wifi.pullUntilSent(async () => (await standin.log('/api/ctr_type/refresh_f4_interface')).length > 0);
     await expect(toast(page)).toHaveText(/^ ?refresh data success$/);
   });
 });

@@ -58,9 +58,14 @@ export class WifiScreen {
   readonly alert = () => this.page.locator('ion-alert');
   readonly alertButton = (text: string) => this.alert().getByRole('button', { name: text });
 
-  /** Pulls the content down far enough to start a refresh. */
+  /** Pulls the content down far enough to start a refresh (from the top, with no input focused). */
   async pull(): Promise<void> {
-    const box = (await this.root().locator('ion-content').boundingBox())!;
+    const content = this.root().locator('ion-content');
+    await content.evaluate(async c => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      await (c as HTMLIonContentElement).scrollToTop(0);
+    });
+    const box = (await content.boundingBox())!;
     // Start below the form: a drag that starts on an input selects text instead.
     const x = box.x + box.width / 2;
     const top = box.y + 360;
@@ -68,6 +73,16 @@ export class WifiScreen {
     await this.page.mouse.down();
     for (let y = 0; y <= 300; y += 20) await this.page.mouse.move(x, top + y);
     await this.page.mouse.up();
+  }
+  /**
+   * Pulls until the page has sent its refresh: the gesture is set up a moment after the page shows, so an
+   * early pull may come before it listens. `sent` tells whether the refresh request went out.
+   */
+  async pullUntilSent(sent: () => Promise<boolean>): Promise<void> {
+    await expect(async () => {
+      if (!(await sent())) await this.pull();
+      expect(await sent()).toBe(true);
+    }).toPass({ intervals: [1000, 1000, 2000], timeout: 15_000 });
   }
 }
 

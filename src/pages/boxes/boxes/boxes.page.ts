@@ -1,4 +1,4 @@
-import { Component, inject, model, type OnInit } from '@angular/core';
+import { Component, inject, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonNav, IonToolbar,
@@ -38,7 +38,7 @@ interface BoxAction {
     IonFabButton, PaginateBar,
   ],
 })
-export class BoxesPage implements OnInit, ViewWillEnter {
+export class BoxesPage implements ViewWillEnter {
   static readonly pageWord = 'BoxesPage';
   private readonly api = inject(BoxesApi);
   private readonly controllerApi = inject(ControllerApi);
@@ -69,8 +69,6 @@ export class BoxesPage implements OnInit, ViewWillEnter {
   ];
 
   constructor() { addIcons({ arrowBack, search, cube, caretDown, add }); }
-
-  ngOnInit(): void { this.op = 'online'; }
 
   ionViewWillEnter(): void { this.search_boxes(); }
 
