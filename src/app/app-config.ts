@@ -14,6 +14,7 @@ export class AppConfig {
   readonly DownloadPageAddress: string = SERVER_SETTINGS.DownloadPageAddress;
   readonly ServiceEngineerName: string = SERVER_SETTINGS.ServiceEngineerName;
   readonly ServiceEngineerPhone: string = SERVER_SETTINGS.ServiceEngineerPhone;
+  readonly boxCodes: Readonly<{ CK: string; M: string; dealer: string }> = SERVER_SETTINGS.boxCodes;
 
   /** The Chinese text when the language is "zh", else the English one. */
   text(zh: string, en: string): string {

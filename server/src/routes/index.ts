@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { World } from '../world.js';
 import account, { accountPages } from './account.js';
+import boxes from './boxes.js';
 import controller from './controller.js';
 import devices from './devices.js';
 import faults from './faults.js';
@@ -8,4 +9,4 @@ import home, { session } from './shell.js';
 import iot from './iot.js';
 
 /** Every area's routes; add one import and one entry per area. */
-export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, accountPages, iot];
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, accountPages, iot, boxes];

@@ -8,4 +8,6 @@ export const SERVER_SETTINGS = {
   DownloadPageAddress: `${ORIGIN}/download/`,
   ServiceEngineerName: '',
   ServiceEngineerPhone: '',
+  /** The CK, M and dealer codes that a controller-type setting sends. */
+  boxCodes: { CK: '0000', M: '0000', dealer: '0000' },
 };

@@ -11,4 +11,6 @@ export const SERVER_SETTINGS = {
   /** The service engineer whom the SIM card page names for renewals, and the number to call; empty: none named. */
   ServiceEngineerName: '',
   ServiceEngineerPhone: '',
+  /** The CK, M and dealer codes that a controller-type setting sends. */
+  boxCodes: { CK: '0000', M: '0000', dealer: '0000' },
 };
