@@ -133,14 +133,10 @@ export abstract class ChangeModelModal implements ViewDidEnter {
   private base(): string { return (this.url ??= this.api.baseUrl()); }
 }
 
-const MODAL = {
-  templateUrl: 'change-model.page.html',
-  styleUrl: 'change-model.page.scss',
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonButton],
-};
+const IMPORTS = [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonButton];
 
 /** A helper's template. */
-@Component({ selector: 'page-change-helper-model', ...MODAL })
+@Component({ selector: 'page-change-helper-model', templateUrl: 'change-model.page.html', styleUrl: 'change-model.page.scss', imports: IMPORTS })
 export class ChangeHelperModelPage extends ChangeModelModal {
   static readonly pageWord = 'ChangeHelperModelPage';
   protected readonly config: ModelModalConfig = {
@@ -152,7 +148,7 @@ export class ChangeHelperModelPage extends ChangeModelModal {
 }
 
 /** A lower manager's template. */
-@Component({ selector: 'page-change-manager-model', ...MODAL })
+@Component({ selector: 'page-change-manager-model', templateUrl: 'change-model.page.html', styleUrl: 'change-model.page.scss', imports: IMPORTS })
 export class ChangeManagerModelPage extends ChangeModelModal {
   static readonly pageWord = 'ChangeManagerModelPage';
   protected readonly config: ModelModalConfig = {
