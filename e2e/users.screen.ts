@@ -34,6 +34,16 @@ export class UsersScreen {
   readonly modelOk = () => this.modelModal().getByTestId('model-ok');
   readonly popoverOption = (text: string) => this.page.locator('ion-select-popover').getByText(text, { exact: true });
 
+  readonly deviceModal = () => this.page.locator('ion-modal').locator('page-helper-device-modal, page-manager-device-modal');
+  readonly deviceSearch = () => this.deviceModal().getByTestId('device-search');
+  readonly deviceSearchButton = () => this.deviceModal().getByTestId('device-search-button');
+  readonly segment = (n: 1 | 2) => this.deviceModal().getByTestId(`segment-choice${n}`);
+  readonly cards = () => this.deviceModal().getByTestId('device-card');
+  readonly card = (company: string) => this.cards().filter({ hasText: company });
+  readonly allButton = () => this.deviceModal().getByTestId('device-all');
+  readonly pagingLabel = () => this.deviceModal().getByTestId('paging-label');
+  readonly nextPage = () => this.deviceModal().locator('paginate-bar').getByRole('button', { name: '>' });
+
   /** Opens the hub from the launcher's tile and waits for its role answer. */
   async openHub(): Promise<void> {
     await this.page.getByTestId('tile-UserManagePage').click();
@@ -43,6 +53,11 @@ export class UsersScreen {
   async openList(list: 'helpers' | 'managers'): Promise<void> {
     await this.hubRow(list === 'helpers' ? 3 : 5).click();
     await expect(this[list]()).toBeVisible();
+  }
+  /** Opens a person's device modal from a list and waits for its first list. */
+  async openDevices(list: 'helpers' | 'managers', name: string): Promise<void> {
+    await this.person(list, name).getByRole('button', { name: /^(设备|Devices)$/ }).click();
+    await expect(this.deviceModal()).toBeVisible();
   }
   /** Picks a template in the modal's popover. */
   async chooseTemplate(name: string): Promise<void> {

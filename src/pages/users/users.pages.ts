@@ -7,4 +7,6 @@ export const USERS_PAGES: PageTable = {
   EditManagerPage: () => import('./edit-manager/edit-manager.page').then(m => m.EditManagerPage),
   ChangeHelperModelPage: () => import('./change-model/change-model.page').then(m => m.ChangeHelperModelPage),
   ChangeManagerModelPage: () => import('./change-model/change-model.page').then(m => m.ChangeManagerModelPage),
+  HelperDeviceModalPage: () => import('./device-modal/device-modal.page').then(m => m.HelperDeviceModalPage),
+  ManagerDeviceModalPage: () => import('./device-modal/device-modal.page').then(m => m.ManagerDeviceModalPage),
 };
