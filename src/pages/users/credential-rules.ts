@@ -43,6 +43,8 @@ export const failsWhen = {
   differ: <F extends string>(a: F, b: F) => (v: Readonly<Record<F, string>>) => v[a] !== v[b],
   /** The two fields are equal. */
   equal: <F extends string>(a: F, b: F) => (v: Readonly<Record<F, string>>) => v[a] === v[b],
+  /** Any of the fields is the empty text. */
+  empty: <F extends string>(...fields: F[]) => (v: Readonly<Record<F, string>>) => fields.some(f => v[f] === ''),
   /** Any of the fields is empty, or a select holds "-1" (nothing chosen). */
   unset: <F extends string>(...fields: F[]) => (v: Readonly<Record<F, string>>) => fields.some(f => v[f] === '' || v[f] === '-1'),
 };
@@ -56,3 +58,17 @@ export const CREDENTIAL_TEXTS = {
   incomplete: { zh: '请填写完整信息!', en: 'Please fill in the complete information!' },
   blank: { zh: '不要填写空格!', en: 'Do not fill in blanks!' },
 } as const satisfies Record<string, Text>;
+
+/** Runs the form's steps; the first that fails empties its fields in the form and is returned. */
+export function checkForm<F extends string, M>(steps: readonly Step<F, M>[], form: Record<F, string>): Step<F, M> | null {
+  const failed = firstFailure(steps, form);
+  for (const field of failed?.empties ?? []) form[field] = '';
+  return failed;
+}
+
+/** The check when a field loses focus: a blank empties that field alone; true when it did. */
+export function blankCheck<F extends string>(form: Record<F, string>, field: F): boolean {
+  if (!hasBlank(form[field] ?? '')) return false;
+  form[field] = '';
+  return true;
+}

@@ -49,3 +49,14 @@ export function managerActions(pageRole: unknown): RowAction[] {
   if (looseIs(pageRole, 1)) return ['template', 'devices'];
   return looseIs(pageRole, 3) ? ['devices'] : [];
 }
+
+/** The text of an answer code in a table of codes; null for a code outside it. */
+export function textOfCode<T>(table: Readonly<Record<number, T>>, code: unknown): T | null {
+  const known = Object.keys(table).map(Number).find(n => looseIs(code, n));
+  return known === undefined ? null : table[known]!;
+}
+
+/** A person's id is usable when present and not 0 or empty. */
+export function hasPerson(user_id: unknown): boolean {
+  return user_id !== null && user_id !== undefined && user_id !== '' && !looseIs(user_id, 0);
+}

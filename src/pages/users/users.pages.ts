@@ -9,4 +9,8 @@ export const USERS_PAGES: PageTable = {
   ChangeManagerModelPage: () => import('./change-model/change-model.page').then(m => m.ChangeManagerModelPage),
   HelperDeviceModalPage: () => import('./device-modal/device-modal.page').then(m => m.HelperDeviceModalPage),
   ManagerDeviceModalPage: () => import('./device-modal/device-modal.page').then(m => m.ManagerDeviceModalPage),
+  NewPasswordPage: () => import('./new-password/new-password.page').then(m => m.NewPasswordPage),
+  NewHelperPasswordPage: () => import('./new-helper-password/new-helper-password.page').then(m => m.NewHelperPasswordPage),
+  AddHelperPage: () => import('./add-person/add-person.page').then(m => m.AddHelperPage),
+  AddManagerPage: () => import('./add-person/add-person.page').then(m => m.AddManagerPage),
 };

@@ -13,7 +13,7 @@ import { ToastService } from '../../../providers/toast.service';
 import type { Text } from '../credential-rules';
 import { modalCloser } from '../modal-close';
 import { SendGuard } from '../send-guard';
-import { looseIs, optionValue, sameId } from '../user-rules';
+import { optionValue, sameId, textOfCode } from '../user-rules';
 import { UsersApi, type UserId } from '../users-api';
 import type { CodeReply, CurrentTemplateReply, PermissionTemplate } from '../users.types';
 
@@ -47,10 +47,7 @@ export function commitStep(inert: boolean, chosen: string, old_model: unknown): 
 }
 
 /** The message of a change's answer code; null for a success or a code outside the table. */
-export function refusalOf(code: unknown): Text | null {
-  const known = Object.keys(CHANGE_REFUSALS).map(Number).find(n => looseIs(code, n));
-  return known === undefined ? null : CHANGE_REFUSALS[known]!;
-}
+export function refusalOf(code: unknown): Text | null { return textOfCode(CHANGE_REFUSALS, code); }
 
 /** The template change of one person; the two modals differ only by their configuration. */
 @Directive()

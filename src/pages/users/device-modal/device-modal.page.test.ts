@@ -3,7 +3,8 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
 import type { DistributionDeviceRow } from '../users.types';
-import { HelperDeviceModalPage, ManagerDeviceModalPage, hasPerson } from './device-modal.page';
+import { hasPerson } from '../user-rules';
+import { HelperDeviceModalPage, ManagerDeviceModalPage } from './device-modal.page';
 
 const row = (n: number, extra: Partial<DistributionDeviceRow> = {}): DistributionDeviceRow =>
   ({ customer_company: `公司${n}`, device_number: `N-${n}`, device_id: `22081501${n}`, box_type: 'KS-4G', notes: `备注${n}`, note: `注${n}`, ...extra });

@@ -13,7 +13,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { ToastService } from '../../../providers/toast.service';
 import type { Text } from '../credential-rules';
 import { modalCloser } from '../modal-close';
-import { looseIs } from '../user-rules';
+import { hasPerson, looseIs } from '../user-rules';
 import { UsersApi, type UserId } from '../users-api';
 import type { CodeReply, DistributionDeviceRow } from '../users.types';
 import {
@@ -25,11 +25,6 @@ const LIST_KEYS: readonly ListKey[] = ['choice1', 'choice2'];
 
 /** One list: its rows, count and paging; `counted` says whether a count is shown yet. */
 interface ListState { list: PagedList<DistributionDeviceRow>; counted: boolean; }
-
-/** A person's id is usable when present and not 0 or empty. */
-export function hasPerson(user_id: unknown): boolean {
-  return user_id !== null && user_id !== undefined && user_id !== '' && !looseIs(user_id, 0);
-}
 
 /**
  * The devices of one helper (shared and shareable), or, configured the other way, of one lower manager
