@@ -44,6 +44,23 @@ export class UsersScreen {
   readonly pagingLabel = () => this.deviceModal().getByTestId('paging-label');
   readonly nextPage = () => this.deviceModal().locator('paginate-bar').getByRole('button', { name: '>' });
 
+  readonly ownPassword = () => this.page.locator('page-new-password');
+  readonly addHelper = () => this.page.locator('page-add-helper');
+  readonly addManager = () => this.page.locator('page-add-manager');
+  readonly helperPassword = () => this.page.locator('ion-modal page-new-helper-password');
+  /** The text input of a form field. */
+  readonly field = (form: () => ReturnType<Page['locator']>, testId: string) => form().getByTestId(testId).locator('input');
+  readonly formOk = (form: () => ReturnType<Page['locator']>) => form().getByTestId('form-ok');
+  readonly selectShown = (form: () => ReturnType<Page['locator']>, testId: string) =>
+    form().getByTestId(testId).locator('[part="text"], [part="placeholder"]');
+
+  /** Picks an option of a form's popover select. */
+  async choose(form: () => ReturnType<Page['locator']>, testId: string, option: string): Promise<void> {
+    await form().getByTestId(testId).click();
+    await this.popoverOption(option).click();
+    await expect(this.page.locator('ion-select-popover')).toHaveCount(0);
+  }
+
   /** Opens the hub from the launcher's tile and waits for its role answer. */
   async openHub(): Promise<void> {
     await this.page.getByTestId('tile-UserManagePage').click();
