@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -24,7 +24,7 @@ export interface UsersScene {
 export const BASE = 'http://127.0.0.1:8100/api/';
 
 /** A test bed for one page of the area with its api faked; every feedback lands in `events`. */
-export function usersTestBed(pages: Partial<Record<PageWord, Type<unknown>>> = {}, options: { expired?: boolean } = {}): UsersScene {
+export function usersTestBed(pages: Partial<Record<PageWord, Type<unknown>>> = {}, options: { expired?: boolean; providers?: Provider[] } = {}): UsersScene {
   const api = fakeApi<UsersApi>({ baseUrl: () => BASE });
   const events: string[] = [];
   const alerts = new FakeAlertController();
@@ -42,6 +42,7 @@ export function usersTestBed(pages: Partial<Record<PageWord, Type<unknown>>> = {
           dismiss: async () => { events.push('dismiss'); return true; },
         },
       },
+      ...(options.providers ?? []),
     ],
   });
   vi.spyOn(TestBed.inject(SessionExpiry), 'endIfExpired').mockImplementation((err, _english, opts) => {

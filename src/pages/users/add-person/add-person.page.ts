@@ -1,4 +1,4 @@
-import { Component, Directive, inject, type OnInit } from '@angular/core';
+import { Component, Directive, inject, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -76,9 +76,10 @@ export abstract class RegistrationForm implements OnInit {
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
 
   protected readonly form: Record<FormField, string> = { name: '', pwd: '', confirm: '', ck: '', note: '', kind: UNCHOSEN, model: UNCHOSEN };
-  protected is_admin = false;
-  protected kind_options: KindOption[] = [];
-  protected model_levels: PermissionTemplate[] = [];
+  // Signals: the answers arrive outside any event of the page.
+  protected readonly is_admin = signal(false);
+  protected readonly kind_options = signal<KindOption[]>([]);
+  protected readonly model_levels = signal<PermissionTemplate[]>([]);
   protected readonly optionValue = optionValue;
   private readonly guard = new SendGuard();
   private url: string | undefined;
@@ -95,7 +96,7 @@ export abstract class RegistrationForm implements OnInit {
     this.base();
     try {
       const reply = await this.faults.check_is_admin();
-      if (isOk(reply)) this.is_admin = isAdminFlag(reply);
+      if (isOk(reply)) this.is_admin.set(isAdminFlag(reply));
     } catch (err) {
       this.failed(err, 'administrator check');
     }
@@ -105,7 +106,7 @@ export abstract class RegistrationForm implements OnInit {
   async init_level_models(): Promise<void> {
     try {
       const reply = await this.api.get_level_models(this.base());
-      this.model_levels = Array.isArray(reply?.data) ? reply.data : [];
+      this.model_levels.set(Array.isArray(reply?.data) ? reply.data : []);
     } catch (err) {
       this.failed(err, 'templates');
     }
@@ -114,7 +115,7 @@ export abstract class RegistrationForm implements OnInit {
   /** The helper types or the user levels. */
   async init_kinds(): Promise<void> {
     try {
-      this.kind_options = await this.config.kinds(this.api, this.base(), t => this.text(t));
+      this.kind_options.set(await this.config.kinds(this.api, this.base(), t => this.text(t)));
     } catch (err) {
       this.failed(err, 'options');
     }
@@ -128,7 +129,7 @@ export abstract class RegistrationForm implements OnInit {
   /** The OK button. */
   async commit(): Promise<void> {
     if (this.guard.isSet) return;
-    const admin = this.config.asksAdmin && this.is_admin;
+    const admin = this.config.asksAdmin && this.is_admin();
     const values: Record<RegistrationField, string> = { ...this.form, admin: admin ? '1' : '' };
     const failed = checkForm(this.config.steps, values);
     for (const key of Object.keys(this.form) as FormField[]) this.form[key] = values[key];
