@@ -16,6 +16,23 @@ export interface Account {
   phone: string;
   /** The account that created this one; null for the top level. */
   parentId: number | null;
+  /** User management: a helper or a lower manager of `parentId`; a manager when absent. */
+  kind?: 'helper' | 'manager';
+  /** A helper's type (level of get_helper_types). */
+  helperType?: number;
+  note?: string | null;
+  /** The permission template's id, as get_helper_model / get_manager_model send it. */
+  templateId?: number | string;
+  /** `is_manager` as the role query sends it; null leaves the member out. */
+  isManager?: number | string | null;
+  /** `is_end_user` as sent; null leaves the member out; absent: set for the end-user level. */
+  isEndUser?: boolean | string | null;
+  /** search/check_is_ck_manager. */
+  ckManager?: boolean;
+  /** `data` of check_recall_dev_ck. */
+  recallRight?: number | string;
+  /** The top level's CK code, asked when it registers a lower manager. */
+  ckCode?: string;
 }
 
 /** One row of servers/get. */
@@ -105,6 +122,14 @@ export const DEMO_ACCOUNTS: readonly Account[] = [
   { id: 3, name: 'huadong', password: '123456', privilege: '3', level: 3, company: '上海迅风机电设备有限公司', contact: '周海峰', phone: '13761208875', parentId: 2 },
   { id: 4, name: 'minhang', password: '123456', privilege: 4, level: 4, company: '闵行恒通压缩机销售服务部', contact: '孙志强', phone: '13482115630', parentId: 3 },
   { id: 5, name: 'wangqiang', password: '123456', privilege: '10', level: 10, company: '苏州宏达精密机械有限公司', contact: '王强', phone: '15062318847', parentId: 4 },
+  // Helpers and lower managers of the user-management pages.
+  { id: 20, name: 'zhangwei', password: '123456', privilege: 0, level: 0, company: '云监控平台运营中心', contact: '张伟', phone: '13801760020', parentId: 1, kind: 'helper', helperType: 1, note: '质检部', templateId: 2, isManager: 0 },
+  { id: 21, name: 'lina', password: '123456', privilege: '0', level: 0, company: '云监控平台运营中心', contact: '李娜', phone: '13801760021', parentId: 1, kind: 'helper', helperType: 2, note: '售后服务', templateId: '3', isManager: '3', isEndUser: false },
+  { id: 22, name: '<b>wu</b>', password: '123456', privilege: 0, level: 0, company: '云监控平台运营中心', contact: '吴敏', phone: '13801760022', parentId: 1, kind: 'helper', helperType: 3, note: '', templateId: 1, isManager: null },
+  { id: 23, name: 'zhouqi', password: '123456', privilege: 0, level: 0, company: '云监控平台运营中心', contact: '周琪', phone: '13801760023', parentId: 1, kind: 'helper', helperType: 3, note: null, templateId: 4, isManager: 1 },
+  { id: 24, name: 'sunli', password: '123456', privilege: 2, level: 2, company: '捷力压缩机制造有限公司', contact: '孙丽', phone: '13916520324', parentId: 2, kind: 'helper', helperType: 1, note: '仓库', templateId: 1, isManager: '0' },
+  { id: 25, name: 'dongfang', password: '123456', privilege: 2, level: 2, company: '东方流体设备有限公司', contact: '郑东方', phone: '13701650025', parentId: 1, kind: 'manager', note: '华东新代理', templateId: 1, isManager: 1, isEndUser: '0' },
+  { id: 26, name: 'xinke', password: '123456', privilege: '3', level: 3, company: '新科空压机销售有限公司', contact: '冯新', phone: '13601720026', parentId: 1, kind: 'manager', note: '', templateId: '2', isManager: '1', isEndUser: null },
 ];
 
 const SERVER_NAMES = ['华东一区服务器', '华南二区服务器', '华北三区服务器', '西南四区服务器', '华中五区服务器'];

@@ -3,6 +3,7 @@ import { BOXES_PAGES } from '../pages/boxes/boxes.pages';
 import { DEVICES_PAGES } from '../pages/devices/devices.pages';
 import { FAULTS_PAGES } from '../pages/faults/faults.pages';
 import { SHELL_PAGES } from '../pages/shell/shell.pages';
+import { USERS_PAGES } from '../pages/users/users.pages';
 import { APP_PAGES } from './app.pages';
 import type { PageTable } from './page-loader';
 
@@ -14,4 +15,5 @@ export const ALL_PAGES: PageTable = {
   ...FAULTS_PAGES,
   ...ACCOUNT_PAGES,
   ...BOXES_PAGES,
+  ...USERS_PAGES,
 };

@@ -7,6 +7,7 @@ import devices from './devices.js';
 import faults from './faults.js';
 import home, { session } from './shell.js';
 import iot from './iot.js';
+import users from './users.js';
 
 /** Every area's routes; add one import and one entry per area. */
-export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, accountPages, iot, boxes];
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, accountPages, iot, boxes, users];

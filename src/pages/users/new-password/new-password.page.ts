@@ -1,0 +1,73 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppConfig } from '../../../app/app-config';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { AlertService } from '../../../providers/alert.service';
+import { RootNav } from '../../../providers/root-nav';
+import { ToastService } from '../../../providers/toast.service';
+import { UserData } from '../../../providers/user-data';
+import { CREDENTIAL_TEXTS, blankCheck, checkForm } from '../credential-rules';
+import { OWN_PASSWORD_STEPS, type OwnPasswordField } from '../form-steps';
+import { SendGuard } from '../send-guard';
+import { UsersApi } from '../users-api';
+import type { StatusReply } from '../users.types';
+
+/** Every user's own password; a change ends the session. A 401 here is an ordinary failure. */
+@Component({
+  selector: 'page-new-password',
+  templateUrl: 'new-password.page.html',
+  styleUrl: '../user-form.scss',
+  imports: [FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonInput, IonButton],
+})
+export class NewPasswordPage {
+  static readonly pageWord = 'NewPasswordPage';
+  static readonly segment = 'new-password';
+  private readonly api = inject(UsersApi);
+  private readonly appConfig = inject(AppConfig);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly userData = inject(UserData);
+  private readonly rootNav = inject(RootNav);
+
+  protected readonly form: Record<OwnPasswordField, string> = { old: '', new: '', confirm: '' };
+  private readonly guard = new SendGuard();
+  private url: string | undefined;
+
+  /** The blank check when a field loses focus. */
+  check_str(field: OwnPasswordField): void {
+    if (blankCheck(this.form, field)) this.alerts.tipsAlert(this.text(CREDENTIAL_TEXTS.blank));
+  }
+
+  /** The OK button. */
+  async commit(): Promise<void> {
+    if (this.guard.isSet) return;
+    const failed = checkForm(OWN_PASSWORD_STEPS, this.form);
+    if (failed) return this.alerts.tipsAlert(this.text(failed.message));
+    this.guard.set();
+    let reply: StatusReply;
+    try {
+      // The token in the body is the one stored now.
+      reply = await this.api.changepassword(this.form.old, this.form.new, (this.url ??= this.api.baseUrl()));
+    } catch (err) {
+      console.error('own password: request failed', (err as { status?: number })?.status);
+      this.guard.clear();
+      this.alerts.tipsAlert(this.appConfig.text('修改密码失败!', 'Failed to modify the password!'));
+      return;
+    }
+    this.guard.clear();
+    if (reply?.status === 'ok') return this.logout();
+    if (reply?.status === 'error') this.alerts.tipsAlert(String(reply.message ?? ''));
+  }
+
+  /** The password changed: the session ends and the user logs in again. */
+  logout(): void {
+    this.form.old = this.form.new = this.form.confirm = '';
+    this.userData.logout();
+    this.toasts.successToast(this.appConfig.text('退出!', 'Exit!'));
+    void this.rootNav.setRootWord('LoginPage');
+  }
+
+  private text(t: { zh: string; en: string }): string { return this.appConfig.text(t.zh, t.en); }
+}
