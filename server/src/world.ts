@@ -16,6 +16,8 @@ export interface Account {
   phone: string;
   /** The account that created this one; null for the top level. */
   parentId: number | null;
+  /** Set for a helper: it works on its creator's boxes with these rights. */
+  helper?: { mayWrite: boolean };
 }
 
 /** One row of servers/get. */
@@ -105,6 +107,7 @@ export const DEMO_ACCOUNTS: readonly Account[] = [
   { id: 3, name: 'huadong', password: '123456', privilege: '3', level: 3, company: '上海迅风机电设备有限公司', contact: '周海峰', phone: '13761208875', parentId: 2 },
   { id: 4, name: 'minhang', password: '123456', privilege: 4, level: 4, company: '闵行恒通压缩机销售服务部', contact: '孙志强', phone: '13482115630', parentId: 3 },
   { id: 5, name: 'wangqiang', password: '123456', privilege: '10', level: 10, company: '苏州宏达精密机械有限公司', contact: '王强', phone: '15062318847', parentId: 4 },
+  { id: 6, name: 'zhushou', password: '123456', privilege: '10', level: 10, company: '苏州宏达精密机械有限公司', contact: '李明', phone: '15062318850', parentId: 5, helper: { mayWrite: false } },
 ];
 
 const SERVER_NAMES = ['华东一区服务器', '华南二区服务器', '华北三区服务器', '西南四区服务器', '华中五区服务器'];

@@ -5,6 +5,7 @@ import controller from './controller.js';
 import devices from './devices.js';
 import faults from './faults.js';
 import home, { session } from './shell.js';
+import registers from './registers.js';
 
 /** Every area's routes; add one import and one entry per area. */
-export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller];
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, registers];
