@@ -1,6 +1,7 @@
 import { ACCOUNT_PAGES } from '../pages/account/account.pages';
 import { DEVICES_PAGES } from '../pages/devices/devices.pages';
 import { FAULTS_PAGES } from '../pages/faults/faults.pages';
+import { REGISTERS_PAGES } from '../pages/registers/registers.pages';
 import { SHELL_PAGES } from '../pages/shell/shell.pages';
 import { APP_PAGES } from './app.pages';
 import type { PageTable } from './page-loader';
@@ -12,4 +13,5 @@ export const ALL_PAGES: PageTable = {
   ...DEVICES_PAGES,
   ...FAULTS_PAGES,
   ...ACCOUNT_PAGES,
+  ...REGISTERS_PAGES,
 };
