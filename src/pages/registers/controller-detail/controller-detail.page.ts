@@ -40,7 +40,7 @@ export const PULL_GIVE_UP_MS = 20_000;
 
 /** One register group of a controller, reloaded every 10 s and polled after each re-read command. */
 @Component({
-  selector: 'page-controller-detail',
+  selector: 'page-register-group',
   templateUrl: 'controller-detail.page.html',
   styleUrl: 'controller-detail.page.scss',
   imports: [TranslatePipe, PageHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, NetworkErrorRow],
