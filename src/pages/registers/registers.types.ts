@@ -99,3 +99,25 @@ export interface RegionHistoryParams {
 }
 
 export type GroupValuesReply = ReplyEnvelope<GroupValues | null>;
+
+/** One curve parameter: its Chinese and English names (each also its key in the curve answers). */
+export interface CurveParameter {
+  name?: string;
+  name_en?: string;
+}
+
+/** The `data` of getRealTimeData: by parameter name, {unit, data: {"<unix s>": value}}. */
+export type RealTimeData = Record<string, { unit?: string; data?: Record<string, number | string> }>;
+
+/** A stacked chart's set-up: its caption parts and its lines. */
+export interface RsjParams {
+  title: string;
+  unit: string;
+  value: Array<{ reg_id: string | number; name: string }> | Record<string, { reg_id: string | number; name: string }>;
+}
+
+export type ChartsOptionsReply = ReplyEnvelope<CurveParameter[] | Record<string, CurveParameter> | null>;
+export type RealTimeReply = ReplyEnvelope<RealTimeData | null>;
+export type RsjParamsReply = ReplyEnvelope<RsjParams | null>;
+/** By register id: {"<unix s>": value}. */
+export type RsjDataReply = ReplyEnvelope<Record<string, Record<string, number | string>> | null>;

@@ -8,10 +8,11 @@ import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { ControllerApi } from '../../devices/controller-api';
+import { BACKGROUND_CHECK_MS } from '../background-guard';
 import { RegistersApi } from '../registers-api';
 import type { RegisterItem } from '../registers.types';
 import {
-  ControllerDetailPage, GROUP_BACKGROUND_CHECK_MS, GROUP_RELOAD_MS, PULL_GIVE_UP_MS, REFRESHER_CLOSE_MS, REREAD_GUARD_MS,
+  ControllerDetailPage, GROUP_RELOAD_MS, PULL_GIVE_UP_MS, REFRESHER_CLOSE_MS, REREAD_GUARD_MS,
 } from './controller-detail.page';
 
 class EditStub { static readonly pageWord = 'EditValuePage'; }
@@ -227,7 +228,7 @@ describe('register group page', () => {
     it('pops the page at a background check while the app is in the background', async () => {
       fakes.background.active = true;
       await open();
-      await vi.advanceTimersByTimeAsync(GROUP_BACKGROUND_CHECK_MS);
+      await vi.advanceTimersByTimeAsync(BACKGROUND_CHECK_MS);
       expect(pops).toBe(1);
     });
 

@@ -13,19 +13,17 @@ import { Events } from '../../../providers/events';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { NativeService } from '../../../providers/native.service';
-import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
 import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
 import { ControllerApi } from '../../devices/controller-api';
 import { displayText } from '../../devices/controller-rules';
 import { NetworkErrorRow } from '../../devices/network-error-row';
+import { backgroundGuard } from '../background-guard';
 import { MAIN_GROUP, check_zero, groupRows, groupTitle, type GroupRow } from '../register-rules';
 import { RegistersApi } from '../registers-api';
 import type { GroupValuesReply, RegisterItem, RegionHistoryParams, RegisterWriteParams } from '../registers.types';
 
-/** The background check's period. */
-export const GROUP_BACKGROUND_CHECK_MS = 15_000;
 /** The reload while the page is shown. */
 export const GROUP_RELOAD_MS = 10_000;
 /** The polls after a re-read command: nine, one a second. */
@@ -53,7 +51,6 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   private readonly appConfig = inject(AppConfig);
   private readonly events = inject(Events);
   private readonly nativeService = inject(NativeService);
-  private readonly background = inject(BackgroundModeAdapter);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadPage = inject(PAGE_LOADER);
   private readonly translate = inject(TranslateService);
@@ -61,6 +58,7 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
   /** The background check, the connectivity listener and the 10 s reload of one visit. */
   private readonly shown = whileShown();
+  private readonly backgroundCheck = backgroundGuard(this.shown, 'register group');
 
   readonly device_id = input<string | number>('');
   readonly region_id = input<number | string>(0);
@@ -98,7 +96,7 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   ionViewDidEnter(): void {
     this.shown.stopAll();
     this.shown.start();
-    this.shown.every(GROUP_BACKGROUND_CHECK_MS, () => void this.guardBackground());
+    this.backgroundCheck.start();
     this.is_in_page = true;
     this.init_network_status();
     this.fromCover ??= this.from() === 'cover';
@@ -260,12 +258,6 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   private setList(items: RegisterItem[]): void {
     this.list = items;
     this.rows = groupRows(items, this.tab);
-  }
-
-  private async guardBackground(): Promise<void> {
-    let inBackground = false;
-    try { inBackground = await this.background.isActive(); } catch (err) { console.error('register group: background state', err); }
-    if (inBackground && this.shown.active) await this.nav?.pop();
   }
 
   private baseUrl(): string { return (this.base ??= this.api.baseUrl()); }
