@@ -61,7 +61,10 @@ export class CurveCache {
     try {
       const value = await this.files.readTxtFile<T>(name);
       const entry = this.index.files[name];
-      if (entry) entry.used = now;
+      if (entry) {
+        entry.used = now;
+        await this.saveIndex();
+      }
       return value;
     } catch {
       await this.remove(name);
