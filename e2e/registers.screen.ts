@@ -75,3 +75,46 @@ export async function queries(standin: StandinHostControl, path: string): Promis
 export function queryValue(query: string, key: string): string | undefined {
   return new URLSearchParams(query).get(key) ?? undefined;
 }
+
+/** The data curves page, pushed from the dashboard's "数据曲线图" / "Data Curve" option. */
+export class CurvesScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-controller-charts');
+  readonly tipsButton = () => this.root().getByTestId('charts-tips');
+  readonly param = () => this.root().getByTestId('charts-param');
+  readonly mode = (which: 'realtime' | 'hour' | 'day') => this.root().getByTestId(`mode-${which}`);
+  readonly chart = () => this.root().getByTestId('chart-area');
+  readonly canvas = () => this.chart().locator('canvas').first();
+  readonly dateValue = () => this.root().getByTestId('date-value');
+  readonly dateConfirm = () => this.page.getByTestId('date-confirm');
+  readonly tips = () => this.page.getByTestId('chart-tip');
+  readonly tipsConfirm = () => this.page.getByTestId('tips-confirm');
+  readonly back = () => this.root().locator('ion-back-button');
+
+  /** Picks a day of the month shown or the one before in the date picker, and confirms it. */
+  async pickDay(day: Date): Promise<void> {
+    await this.dateValue().click();
+    const cell = `button.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`;
+    const picker = this.page.locator('ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    // The picker opens on the month of the chosen day (yesterday at first).
+    const opened = new Date(Date.now() - 86_400_000);
+    if (opened.getMonth() !== day.getMonth()) await picker.locator('.calendar-next-prev ion-button').first().click();
+    // A tap without scrolling: scrolling the month grid would move the picker to another month.
+    await picker.locator(cell).dispatchEvent('click');
+    await this.dateConfirm().click();
+  }
+}
+
+/** The stacked-chart history, pushed from a line chart's "历史记录" chip. */
+export class ChartHistoryScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-rsj-charts');
+  readonly chart = () => this.root().getByTestId('rsj-chart');
+  readonly caption = () => this.root().getByTestId('rsj-title');
+  readonly date = () => this.root().getByTestId('rsj-date');
+  readonly window = () => this.root().getByTestId('rsj-window');
+  readonly button = (id: 'day-back' | 'day-on' | 'hour-back' | 'minute-back' | 'minute-on' | 'hour-on' | 'span-toggle') => this.root().getByTestId(id);
+  readonly spanPanel = () => this.root().getByTestId('span-panel');
+  readonly spanText = () => this.root().getByTestId('span-text');
+}
