@@ -21,7 +21,7 @@ import { backgroundGuard } from '../background-guard';
 import { RegistersApi } from '../registers-api';
 import type { CurveParameter, RealTimeReply } from '../registers.types';
 import {
-  TIP_TEXTS_EN, TIP_TEXTS_ZH, candleOptions, realTimeOptions, realTimeUpdate, type CurvePoint,
+  TIP_TEXTS_EN, TIP_TEXTS_ZH, candleOptions, realTimeOptions, realTimeUpdate, type CurvePoint, type PlotPoint,
 } from './curve-chart-options';
 import { CurveCache } from './curve-cache';
 import {
@@ -99,6 +99,8 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   protected pickedDate = '';
   protected readonly chartWidth = Math.max(0, (globalThis.innerWidth || 360) - 16);
   private points: CurvePoint[] = [];
+  /** The points as drawn, kept beside `points` and moved with them. */
+  private plotted: PlotPoint[] = [];
   private chart: ChartInstance | null = null;
   private names: CurveNames | null = null;
   private base: string | null = null;
@@ -334,7 +336,8 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     if (!series || !series.data || typeof series.data !== 'object') return;
     this.unit = displayText(series.unit);
     this.points = Object.keys(series.data).map(key => [key, own<CurveValue>(series.data, key) ?? NO_VALUE] as CurvePoint);
-    this.chartOptions = realTimeOptions(this.hobby, this.unit, this.points, this.tips());
+    this.plotted = this.points.map(([key, value]) => [Utils.parseDateTime(key)?.getTime() ?? NaN, value] as PlotPoint);
+    this.chartOptions = realTimeOptions(this.hobby, this.unit, this.plotted, this.tips());
     this.refreshRealTimeChart();
   }
 
@@ -383,9 +386,11 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
         : this.points.at(-1)?.[1] ?? NO_VALUE;
       this.points.push([secondKey(s), value]);
       this.points.shift();
+      this.plotted.push([s * 1000, value]);
+      this.plotted.shift();
     }
     this.last_end_time = Math.max(this.last_end_time, end);
-    this.chart?.setOption(realTimeUpdate(this.points));
+    this.chart?.setOption(realTimeUpdate(this.plotted));
   }
 
   private useMinuteData(kind: 'hour' | 'day', file: MinuteFile): void {
@@ -412,6 +417,7 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     this.chartOptions = null;
     this.chart = null;
     this.points = [];
+    this.plotted = [];
   }
 
   private async alertNoParameter(): Promise<void> {

@@ -7,7 +7,7 @@ describe('curve tooltips', () => {
   const evil = '<img src=x onerror=alert(1)>';
 
   it('escapes every server text of the real-time tooltip', () => {
-    const html = tooltip(realTimeOptions(evil, 'MPa', [], TIP_TEXTS_ZH))([{ value: ['2026-12-30 10:00:00', evil] }]);
+    const html = tooltip(realTimeOptions(evil, 'MPa', [], TIP_TEXTS_ZH))([{ value: [Date.UTC(2026, 11, 30, 2), evil] }]);
     const box = document.createElement('div');
     box.innerHTML = html;
     expect(box.querySelector('img')).toBeNull();

@@ -1,8 +1,10 @@
 import { escapeHtml } from '../../devices/controller-cover/chart-options';
-import type { CurveValue } from './curve-files';
+import { secondKey, type CurveValue } from './curve-files';
 
 /** A real-time point: its time text and value ("-" draws nothing). */
 export type CurvePoint = [string, CurveValue];
+/** The same point as the chart takes it: the time in ms, so that the chart parses no text at each tick. */
+export type PlotPoint = [number, CurveValue];
 
 /** Texts of the tooltips in the app's language. */
 export interface TipTexts { data: string; high: string; low: string; }
@@ -15,7 +17,7 @@ type TipItem = { value?: unknown; data?: unknown; axisValue?: unknown; name?: un
 const first = (items: TipItem | TipItem[]): TipItem | undefined => (Array.isArray(items) ? items[0] : items);
 
 /** The real-time line: the last hour, about three minutes shown, no symbols, gaps joined. */
-export function realTimeOptions(name: string, unit: string, points: CurvePoint[], tips: TipTexts): Record<string, unknown> {
+export function realTimeOptions(name: string, unit: string, points: PlotPoint[], tips: TipTexts): Record<string, unknown> {
   return {
     animation: false,
     title: { text: `${name}/${unit}`, left: 'center' },
@@ -23,8 +25,9 @@ export function realTimeOptions(name: string, unit: string, points: CurvePoint[]
       trigger: 'axis',
       axisPointer: { animation: false },
       formatter: (items: TipItem | TipItem[]) => {
-        const point = first(items)?.value as CurvePoint | undefined;
-        return `${escapeHtml(point?.[0])}<br/>${tips.data}${escapeHtml(point?.[1])}`;
+        const point = first(items)?.value as PlotPoint | undefined;
+        const time = typeof point?.[0] === 'number' ? secondKey(point[0] / 1000) : '';
+        return `${escapeHtml(time)}<br/>${tips.data}${escapeHtml(point?.[1])}`;
       },
     },
     xAxis: { type: 'time', splitLine: { show: true }, axisLine: ARROW_AXIS },
@@ -38,7 +41,7 @@ export function realTimeOptions(name: string, unit: string, points: CurvePoint[]
 }
 
 /** The update of a tick: the points alone, so the zoom stays. */
-export function realTimeUpdate(points: CurvePoint[]): Record<string, unknown> {
+export function realTimeUpdate(points: PlotPoint[]): Record<string, unknown> {
   return { series: [{ data: points }] };
 }
 
