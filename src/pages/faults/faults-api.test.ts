@@ -18,6 +18,27 @@ interface Row {
 const rows: Row[] = [
   { name: 'get_today_push_data', call: a => a.get_today_push_data(3), method: 'GET', url: 'get_today_push_data?page_size=10&page=3' },
   { name: 'check_is_admin', call: a => a.check_is_admin(), method: 'GET', url: 'user_register/check_is_admin' },
+  { name: 'get_offline_all_settings', call: a => a.get_offline_all_settings(), method: 'GET', url: 'get_offline_all_settings' },
+  {
+    name: 'get_offline_push_settings', call: a => a.get_offline_push_settings(3, 'A&B #1', 'off'), method: 'GET',
+    url: 'get_offline_push_settings?page=3&page_size=10&query=A%26B%20%231&tab=off',
+  },
+  {
+    name: 'get_offline_push_settings, empty search', call: a => a.get_offline_push_settings(1, '', 'on'), method: 'GET',
+    url: 'get_offline_push_settings?page=1&page_size=10&query=&tab=on',
+  },
+  {
+    name: 'switch_offline_all_settings', call: a => a.switch_offline_all_settings('off'), method: 'POST',
+    url: 'switch_offline_all_settings', body: '{"switch_res":"off"}',
+  },
+  {
+    name: 'enable_offline_notice', call: a => a.enable_offline_notice('0012345678'), method: 'POST',
+    url: 'enable_offline_notice', body: '{"device_id":"0012345678"}',
+  },
+  {
+    name: 'disable_offline_notice', call: a => a.disable_offline_notice('2208150100'), method: 'POST',
+    url: 'disable_offline_notice', body: '{"device_id":"2208150100"}',
+  },
 ];
 
 describe('FaultsApi wire forms', () => {

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../../providers/api-client';
-import type { AdminReply, TodayPushReply } from './faults.types';
+import type { AdminReply, CodeReply, OfflineAllReply, OfflineListReply, OfflineTab, TodayPushReply } from './faults.types';
 
 /** Today's pushed alarms are paged ten at a time. */
 export const PUSH_PAGE_SIZE = 10;
+/** The offline-notice lists are paged ten at a time; the server wants the size as text. */
+export const OFFLINE_PAGE_SIZE = '10';
 
 /** Server calls of the fault pages. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +20,31 @@ export class FaultsApi {
   /** Whether the logged-in user is the top-level administrator; read `data` with `isAdminFlag`. */
   check_is_admin(): Promise<AdminReply> {
     return this.api.get('user_register/check_is_admin');
+  }
+
+  /** Whether every device of the user, new ones included, sends offline notices. */
+  get_offline_all_settings(): Promise<OfflineAllReply> {
+    return this.api.get('get_offline_all_settings');
+  }
+
+  /** One page (from 1) of the devices whose offline notice is on or off, searched by the text. */
+  get_offline_push_settings(page: number, query: string, tab: OfflineTab): Promise<OfflineListReply> {
+    return this.api.get('get_offline_push_settings', { page, page_size: OFFLINE_PAGE_SIZE, query, tab });
+  }
+
+  /** Turns the notice for all devices on or off. */
+  switch_offline_all_settings(switch_res: 'on' | 'off'): Promise<CodeReply> {
+    return this.api.post('switch_offline_all_settings', { switch_res });
+  }
+
+  /** Turns one device's offline notice on. */
+  enable_offline_notice(device_id: string): Promise<CodeReply> {
+    return this.api.post('enable_offline_notice', { device_id });
+  }
+
+  /** Turns one device's offline notice off. */
+  disable_offline_notice(device_id: string): Promise<CodeReply> {
+    return this.api.post('disable_offline_notice', { device_id });
   }
 }
 
