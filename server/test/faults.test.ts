@@ -91,3 +91,105 @@ describe('get_today_push_data', () => {
     expect((await set('many')).statusCode).toBe(400);
   });
 });
+
+describe('user_register/check_is_admin', () => {
+  it.each([
+    ['admin', 'admin123', true],
+    ['jieli', '123456', 0],
+    ['huadong', '123456', false],
+    ['minhang', '123456', 0],
+    ['wangqiang', '123456', false],
+  ])('%s answers %j', async (name, password, want) => {
+    const { app } = makeApp();
+    const token = await login(app, name, password);
+    const res = await app.inject({ method: 'GET', url: '/api/user_register/check_is_admin', headers: bearer(token) });
+    expect(res.json()).toEqual({ code: 1000, msg: 'success', data: want });
+  });
+});
+
+describe('offline-notice settings', () => {
+  type Row = { device_id: string; customer_company: string; device_number: string; notes?: string; note?: string };
+
+  async function setUp(name = 'wangqiang') {
+    const { app } = makeApp();
+    const token = await login(app, name, name === 'admin' ? 'admin123' : '123456');
+    const headers = bearer(token);
+    const list = async (tab: string, query = '', page = 1) =>
+      (await app.inject({ method: 'GET', url: `/api/get_offline_push_settings?page=${page}&page_size=10&query=${encodeURIComponent(query)}&tab=${tab}`, headers })).json();
+    const post = async (path: string, payload: object) => (await app.inject({ method: 'POST', url: `/api/${path}`, headers, payload })).json();
+    const all = async () => (await app.inject({ method: 'GET', url: '/api/get_offline_all_settings', headers })).json();
+    return { app, list, post, all };
+  }
+
+  it('starts with 3 devices on and 12 off, each list with its own note field, one company being markup', async () => {
+    const { list, all } = await setUp();
+    const on = (await list('on')).data;
+    const off = (await list('off')).data;
+    expect([on.total, off.total]).toEqual([3, 12]);
+    expect(off.last_page).toBe(2);
+    expect(on.data.every((r: Row) => 'notes' in r && !('note' in r))).toBe(true);
+    expect(off.data.every((r: Row) => 'note' in r && !('notes' in r))).toBe(true);
+    const second = (await list('off', '', 2)).data.data;
+    expect([...off.data, ...second].map((r: Row) => r.customer_company)).toContain('<img src=x onerror="window.__xss=1">');
+    expect((await all()).data).toBe(false);
+  });
+
+  it.each([
+    ['the company', '宏达', 1],
+    ['the device number', 'hd-0301', 1],
+    ['the id', '2208150100', 1],
+    ['nothing matching', '不存在的公司', 0],
+  ])('searches by %s', async (_what, query, want) => {
+    const { list } = await setUp();
+    const both = (await list('on', query)).data.total + (await list('off', query)).data.total;
+    expect(both).toBe(want);
+  });
+
+  it('moves a device between the lists and refuses a device of no such id', async () => {
+    const { list, post } = await setUp();
+    const first = (await list('off')).data.data[0] as Row;
+    expect(await post('enable_offline_notice', { device_id: first.device_id })).toMatchObject({ code: 1000 });
+    expect((await list('on')).data.total).toBe(4);
+    expect((await list('on', first.device_id)).data.data[0]).toMatchObject({ device_id: first.device_id, notes: first.note });
+    expect(await post('disable_offline_notice', { device_id: first.device_id })).toMatchObject({ code: 1000 });
+    expect((await list('off')).data.total).toBe(12);
+    expect(await post('disable_offline_notice', { device_id: '9999999999' })).toMatchObject({ code: 1022 });
+    expect(await post('enable_offline_notice', {})).toMatchObject({ code: 1022 });
+    expect((await list('on')).data.total).toBe(3);
+  });
+
+  it('keeps each account\'s settings apart', async () => {
+    const { app, post, list } = await setUp();
+    const first = (await list('off')).data.data[0] as Row;
+    await post('enable_offline_notice', { device_id: first.device_id });
+    const other = await login(app, 'minhang', '123456');
+    const res = await app.inject({ method: 'GET', url: '/api/get_offline_push_settings?page=1&page_size=10&query=&tab=on', headers: bearer(other) });
+    expect(res.json().data.total).toBe(3);
+  });
+
+  it('switches all devices on and off, in the account\'s truth values', async () => {
+    const { post, all } = await setUp('jieli');
+    expect((await all()).data).toBe(0);
+    expect(await post('switch_offline_all_settings', { switch_res: 'on' })).toMatchObject({ code: 1000 });
+    expect((await all()).data).toBe(1);
+    expect(await post('switch_offline_all_settings', { switch_res: 'yes' })).toMatchObject({ code: 1011 });
+    expect((await all()).data).toBe(1);
+  });
+
+  it('gives an administrator no devices and refuses an unknown tab', async () => {
+    const { list } = await setUp('admin');
+    expect((await list('on')).data.total).toBe(0);
+    expect((await list('off')).data.total).toBe(0);
+    expect((await list('all')).code).toBe(1011);
+  });
+
+  it.each([
+    ['GET', '/api/user_register/check_is_admin'],
+    ['GET', '/api/get_offline_all_settings'],
+    ['POST', '/api/enable_offline_notice'],
+  ] as const)('%s %s needs a live token', async (method, url) => {
+    const { app } = makeApp();
+    const res = await app.inject({ method, url, payload: method === 'POST' ? { device_id: '2208150100' } : undefined });
+    expect(res.statusCode).toBe(401);
+  });
+});

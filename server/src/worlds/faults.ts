@@ -1,7 +1,7 @@
 import { ALARM_EVENT, type AlarmNotification } from '../broadcast.js';
 import { formatDate, startOfDay } from '../dates.js';
-import { definePart, type World } from '../world.js';
-import { deviceById, devicesOf } from './devices.js';
+import { definePart, type Account, type World } from '../world.js';
+import { deviceById, devicesOf, maySee } from './devices.js';
 
 /** One row of get_today_push_data, as the server stores a pushed alarm. */
 export interface PushMessage {
@@ -116,4 +116,81 @@ export function setTodayPushes(world: World, value: unknown): number {
   else if (value === 'demo') state.today = demoToday(world, new Date());
   else throw new Error('today_pushes wants "empty" or "demo"');
   return state.today.length;
+}
+
+/** One device of the offline-notice settings of an account. */
+export interface OfflineBox {
+  device_id: string;
+  customer_company: string;
+  device_number: string;
+  note: string;
+}
+
+/** One account's offline-notice settings. */
+export interface OfflineSettings {
+  /** Every device, new ones included, notifies. */
+  all: boolean;
+  /** The account's devices, in list order. */
+  boxes: OfflineBox[];
+  /** Ids whose notice is on. */
+  on: Set<string>;
+}
+
+export interface OfflineState {
+  byUser: Map<string, OfflineSettings>;
+}
+
+/** 3 of the 15 devices notify at first. */
+const OFFLINE_BOX_COUNT = 14;
+const FIRST_ON = [0, 5, 10] as const;
+/** A box known only to the notice settings, whose company is markup: the app must show it as text. */
+const MARKUP_BOX: OfflineBox = {
+  device_id: '2208159990', customer_company: '<img src=x onerror="window.__xss=1">', device_number: 'XSS-01', note: '测试公司名',
+};
+
+export const offlineOf = definePart('offline', (): OfflineState => ({ byUser: new Map() }));
+
+/** The top-level administrator; administrators have no offline notices. */
+export function isAdministrator(account: Account): boolean {
+  return account.level === 0;
+}
+
+/** The account answers its truth values as 1 and 0 rather than true and false, as some real accounts do. */
+export function numericFlags(account: Account): boolean {
+  return account.id % 2 === 0;
+}
+
+/** A truth value in the account's form. */
+export function flagOf(account: Account, value: boolean): boolean | number {
+  return numericFlags(account) ? (value ? 1 : 0) : value;
+}
+
+/** The account's settings, made on first use: its first visible devices and the markup box; 3 on, 12 off. */
+export function offlineSettingsOf(world: World, account: Account): OfflineSettings {
+  const state = offlineOf(world);
+  let settings = state.byUser.get(account.name);
+  if (!settings) {
+    const boxes: OfflineBox[] = isAdministrator(account) ? [] : [
+      ...devicesOf(world).devices.filter((d) => maySee(world, account, d)).slice(0, OFFLINE_BOX_COUNT)
+        .map((d) => ({ device_id: d.device_id, customer_company: d.customer_company, device_number: d.device_number, note: d.notes })),
+      MARKUP_BOX,
+    ];
+    settings = { all: false, boxes, on: new Set(FIRST_ON.map((i) => boxes[i]?.device_id).filter((id): id is string => !!id)) };
+    state.byUser.set(account.name, settings);
+  }
+  return settings;
+}
+
+/** The rows of one list whose company, device number or id contain the search text; "on" rows name the note `notes`. */
+export function offlineRows(settings: OfflineSettings, tab: 'on' | 'off', query: unknown): Record<string, string>[] {
+  const text = String(query ?? '').trim().toLowerCase();
+  return settings.boxes
+    .filter((b) => settings.on.has(b.device_id) === (tab === 'on'))
+    .filter((b) => text === '' || [b.customer_company, b.device_number, b.device_id].some((f) => f.toLowerCase().includes(text)))
+    .map((b) => ({
+      device_id: b.device_id,
+      customer_company: b.customer_company,
+      device_number: b.device_number,
+      ...(tab === 'on' ? { notes: b.note } : { note: b.note }),
+    }));
 }
