@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { SocketInfo } from '../server/src/broadcast';
 import { startStandin, type Standin, type StandinHost } from '../server/src/standin';
 
 /** Base URL ports: a base URL with a port puts the alarm socket on 48083. */
@@ -10,6 +11,12 @@ export const ACCOUNTS = {
   admin: { name: 'admin', password: 'admin123' },
 } as const;
 
+/** One request of the stand-in's log. */
+export interface LoggedEntry {
+  time: number; method: string; host: string; path: string; query: string; headers: Record<string, string>; body: string;
+  status: number | null;
+}
+
 /** Talks to one host of the stand-in server through its control API. */
 export class StandinHostControl {
   constructor(readonly host: StandinHost) {}
@@ -17,27 +24,24 @@ export class StandinHostControl {
   get apiUrl(): string { return this.host.apiUrl; }
   get world() { return this.host.world; }
 
-  private async call(method: string, path: string, body?: unknown): Promise<any> {
+  private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
     const answer = await fetch(`${this.host.url}__standin/${path}`, {
       method, headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await answer.text();
     if (!answer.ok) throw new Error(`stand-in ${method} ${path}: ${answer.status} ${text}`);
-    return text ? JSON.parse(text) : null;
+    return (text ? JSON.parse(text) : null) as T;
   }
   reset() { return this.call('POST', 'reset'); }
   /** Canned answers for matching requests (see the stand-in's override control). */
   override(spec: Record<string, unknown>) { return this.call('POST', 'override', spec); }
   revoke(user: string) { return this.call('POST', 'revoke', { user }); }
-  push(body: Record<string, unknown>) { return this.call('POST', 'push', body); }
-  sockets(): Promise<any[]> { return this.call('GET', 'sockets'); }
+  push(body: Record<string, unknown>) { return this.call<{ channel: string; delivered: number; broadcast: boolean }>('POST', 'push', body); }
+  sockets(): Promise<SocketInfo[]> { return this.call('GET', 'sockets'); }
   state(name: string, value: unknown) { return this.call('POST', 'state', { name, value }); }
   /** Requests received whose path starts with the prefix (e.g. "/api/login"). */
-  async log(prefix = '/api/'): Promise<Array<{ time: number; method: string; host: string; path: string; query: string; headers: Record<string, string>; body: string; status: number | null }>> {
-    const all = await this.call('GET', `log?path=${encodeURIComponent(prefix)}`);
-    return Array.isArray(all) ? all : all.entries ?? all.log ?? [];
-  }
+  log(prefix = '/api/'): Promise<LoggedEntry[]> { return this.call('GET', `log?path=${encodeURIComponent(prefix)}`); }
   clearLog() { return this.call('DELETE', 'log'); }
 }
 

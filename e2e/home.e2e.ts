@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PAGE_WORDS } from '../src/app/page-registry';
+import { ALL_PAGES } from '../src/app/all-pages';
 import { LAUNCHER_TARGETS } from '../src/pages/shell/page-targets';
 import { expect, logIn, test, toast } from './fixtures';
 import { MineScreen, ServerSwitchScreen } from './mine-screen';
@@ -23,7 +23,7 @@ class HomeScreen {
   /** Plays the back action of the platform on the home tab. */
   async back(): Promise<void> {
     const before = await this.nav().locator(':scope > .ion-page').count();
-    await this.nav().evaluate(nav => (nav as HTMLIonNavElement).pop());
+    await this.nav().evaluate(nav => (nav as unknown as { pop(): Promise<boolean> }).pop());
     await expect(this.nav().locator(':scope > .ion-page')).toHaveCount(before - 1);
   }
   /** The ticker strip's scroll offset. */
@@ -49,7 +49,7 @@ test.describe('home launcher', () => {
   test('tiles open their pages on the Home tab with the tab bar hidden', async ({ page, standin }) => {
     const home = new HomeScreen(page);
     await logIn(page, standin);
-    const built = Object.keys(LAUNCHER_TARGETS).filter(word => word in PAGE_WORDS);
+    const built = Object.keys(LAUNCHER_TARGETS).filter(word => word in ALL_PAGES);
     expect(built.length).toBeGreaterThan(0);
     for (const word of built) {
       await home.tile(word).click();
@@ -158,7 +158,7 @@ test.describe('global search', () => {
   });
 
   test('a target opened from the search returns to the search with its term and rows kept', async ({ page, standin }) => {
-    test.skip(!('DevicesListPage' in PAGE_WORDS), 'the device list is not part of the app yet');
+    test.skip(!('DevicesListPage' in ALL_PAGES), 'the device list is not part of the app yet');
     const home = new HomeScreen(page);
     const search = new SearchScreen(page);
     await logIn(page, standin);

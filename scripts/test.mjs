@@ -1,4 +1,4 @@
-// npm test: install what is missing, then type checks, unit tests, server tests, both builds and the
+// npm test: install what is missing, then type checks, lint, unit tests, server tests, both builds and the
 // browser tests. Ends with one line "N passed, N failed" over every runner (also in reports/summary.txt).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,6 +44,8 @@ function vitest(name, cmd) {
 check('type check (app)', 'npx tsc -p tsconfig.app.json --noEmit');
 check('type check (unit tests)', 'npx tsc -p tsconfig.spec.json --noEmit');
 check('type check (server)', 'npx tsc -p server/tsconfig.json --noEmit');
+check('type check (browser tests and benchmarks)', 'npx tsc -p tsconfig.e2e.json --noEmit');
+check('lint', 'npx eslint .');
 vitest('unit tests', 'npx ng test --watch=false');
 vitest('server tests', 'npx vitest run --config server/vitest.config.ts');
 const built = [

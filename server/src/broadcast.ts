@@ -154,7 +154,7 @@ export class Broadcast {
   close(): Promise<void> {
     return new Promise((resolve) => {
       this.io.disconnectSockets(true);
-      this.io.close(() => resolve());
+      void this.io.close(() => resolve());
       this.http.closeAllConnections();
     });
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedClient, queryParams, type QueryValues } from './http';
-import { UserData } from './user-data';
+import { ServerAddress } from './server-address';
 
 /**
  * The one way pages' api files reach the server: the base URL, the query in the given key order, the token.
@@ -9,10 +9,10 @@ import { UserData } from './user-data';
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(AuthorisedClient);
-  private readonly user = inject(UserData);
+  private readonly address = inject(ServerAddress);
 
   /** The base URL that requests go to now. */
-  baseUrl(): string { return this.user.get_new_server_ip(); }
+  baseUrl(): string { return this.address.current(); }
 
   /** GET of a path, with the query keys in the given order. */
   get<T>(path: string, params?: QueryValues, base?: string): Promise<T> {

@@ -33,6 +33,12 @@ export function queryParams(params: QueryValues): string {
     .join('&');
 }
 
+/** A text as one URL path segment; "." and ".." are encoded too, so that no address resolves them away. */
+export function pathSegment(text: string): string {
+  const encoded = encodeURIComponent(text);
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
 /** A form body: keys in the given order, values form-encoded (a blank becomes "+"). */
 export function formBody(fields: QueryValues): string {
   const form = new URLSearchParams();

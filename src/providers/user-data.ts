@@ -1,17 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../app/app-config';
+import { ShellApi } from '../pages/shell/shell-api';
+import type { LoginReply } from '../pages/shell/shell.types';
 import { Events } from './events';
-import { PlainClient, type FailedResponse, ParseFailure } from './http';
+import { type FailedResponse, ParseFailure } from './http';
 import { KeyValueStore } from './platform/key-value-store';
 import { SecureStore } from './platform/secure-store';
+import { ServerAddress } from './server-address';
 import { SessionClock } from './session-clock';
-
-/** The login answer. */
-export interface LoginReply {
-  message: string;
-  token?: string;
-  privilege_level?: number | string;
-}
 
 /** The success text of the login answer. */
 export const LOGIN_OK = 'User Authenticated';
@@ -30,7 +26,8 @@ export class UserData {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
   private readonly secure = inject(SecureStore);
-  private readonly plain = inject(PlainClient);
+  private readonly shellApi = inject(ShellApi);
+  private readonly address = inject(ServerAddress);
   private readonly clock = inject(SessionClock);
 
   private token_value: unknown = '';
@@ -39,11 +36,11 @@ export class UserData {
   private cacheGeneration = 0;
 
   /**
-   * Posts the login to the server URL + "login". Only an answer that says "User Authenticated" stores
+   * Posts the login to the server's "login". Only an answer that says "User Authenticated" stores
    * "hasLoggedIn", the user name and the password, so a refused login leaves no session behind.
    */
   async login_new(url: string, username: string, password: string): Promise<LoginReply> {
-    const reply = await this.login_with_no_auth(`${url}login`, username, password);
+    const reply = await this.login_with_no_auth(url, username, password);
     if (reply && reply.message === LOGIN_OK) {
       void this.store.set(this.HAS_LOGGED_IN, true).catch(logStoreError);
       this.setUsername(username);
@@ -52,10 +49,10 @@ export class UserData {
     return reply;
   }
 
-  /** The login request through the plain client. */
-  async login_with_no_auth(url: string, username: string, password: string): Promise<LoginReply> {
+  /** The login request at a server, without token. */
+  async login_with_no_auth(server: string, username: string, password: string): Promise<LoginReply> {
     try {
-      const reply = await this.plain.post<LoginReply>(url, { email: username, password });
+      const reply = await this.shellApi.login(server, username, password);
       console.log('API Response : ', withoutToken(reply));
       return reply;
     } catch (err) {
@@ -131,7 +128,7 @@ export class UserData {
    * user name of the last login are stored.
    */
   start_session(server: string, username: string, reply: LoginReply): void {
-    try { localStorage.setItem('server', server); } catch (err) { logStoreError(err); }
+    this.address.choose(server);
     this.set_login_token(reply.token);
     this.set_login_privilege(reply.privilege_level);
     this.set_login_history(username);
@@ -146,13 +143,11 @@ export class UserData {
   }
 
   /** The local-storage "server", or null. */
-  get_ls_ip(): string | null {
-    try { return localStorage.getItem('server'); } catch { return null; }
-  }
+  get_ls_ip(): string | null { return this.address.chosen(); }
   /** The configured base URL. */
-  get_local_ip(): string { return this.appConfig.baseUrl; }
+  get_local_ip(): string { return this.address.configured(); }
   /** The API base URL: the chosen server, else the configured one. */
-  get_new_server_ip(): string { return this.get_ls_ip() || this.get_local_ip(); }
+  get_new_server_ip(): string { return this.address.current(); }
 
   /** The socket address of the alarm channel, or "" when the base URL is unusable. */
   get_ws_url(): string { return socketAddress(this.get_new_server_ip(), this.appConfig.specialSocketHosts); }

@@ -5,7 +5,8 @@ import { AlertController } from '@ionic/angular';
 import { FakeAlertController } from '../testing/alerts';
 import { flush, platformFakes } from '../testing/fakes';
 import { FileTransferAdapter, type TransferProgress } from './platform/file-transfer';
-import { APK_FILE, APK_MIME, DOWNLOAD_STALL_MS, VersionData, isNewerVersion, pathSegment } from './version-data';
+import { pathSegment } from './http';
+import { APK_FILE, APK_MIME, DOWNLOAD_STALL_MS, VersionData, isNewerVersion } from './version-data';
 
 const BASE = 'http://127.0.0.1:8100/api/';
 const APK = 'http://127.0.0.1:8100/download/compressor-remote-2.3.0.apk';

@@ -1,26 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AppConfig } from '../app/app-config';
+import { AccountApi } from '../pages/account/account-api';
+import type { LatestVersion, VersionReport } from '../pages/account/account.types';
 import { FileService } from './file.service';
-import { AuthorisedClient } from './http';
 import { isOk, type ReplyEnvelope } from './envelope';
 import { NativeService } from './native.service';
 import { BrowserAdapter, isWebAddress } from './platform/browser';
 import { FileOpenerAdapter } from './platform/file-opener';
 import type { TransferProgress } from './platform/file-transfer';
-import { SplashAdapter } from './platform/splash';
 import { UserData } from './user-data';
-
-/** `data` of get_latest_version. */
-export interface LatestVersion {
-  version?: unknown;
-  /** Tested for truth: the user may decline the upgrade. */
-  allow_choose?: unknown;
-  apk_url?: string;
-}
-
-/** `data` of update_user_app_version: its own code, 1000 = recorded. */
-export interface VersionReport { code?: number | string; msg?: string; }
 
 /** The package file in the app's private data directory. */
 export const APK_FILE = 'kestrane119zh.apk';
@@ -49,24 +38,17 @@ function versionNumbers(version: string): number[] | null {
   return parts.every(p => /^\d+$/.test(p)) ? parts.map(Number) : null;
 }
 
-/** A text as one URL path segment; "." and ".." are encoded too, so that no address resolves them away. */
-export function pathSegment(text: string): string {
-  const encoded = encodeURIComponent(text);
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
-}
-
 /** The update service: the version check, the upgrade offer and the package download. */
 @Injectable({ providedIn: 'root' })
 export class VersionData {
   private readonly appConfig = inject(AppConfig);
-  private readonly http = inject(AuthorisedClient);
+  private readonly api = inject(AccountApi);
   private readonly userData = inject(UserData);
   private readonly native = inject(NativeService);
   private readonly alertCtrl = inject(AlertController);
   private readonly files = inject(FileService);
   private readonly opener = inject(FileOpenerAdapter);
   private readonly browser = inject(BrowserAdapter);
-  private readonly splash = inject(SplashAdapter);
 
   /** Percentage of the running download; -1 before the first and after a failed one. */
   updateProgress = -1;
@@ -75,9 +57,6 @@ export class VersionData {
   private noticeOpen = false;
   private offerOpen = false;
   private downloading = false;
-
-  /** Hides the splash screen on a phone. */
-  splashScreenHide(): void { void this.splash.hide().catch(err => console.error('version: splash', err)); }
 
   /** Asks the server for the latest version and offers the upgrade when it is newer than this app. */
   check_update_version(): void {
@@ -90,12 +69,12 @@ export class VersionData {
 
   /** The version request. */
   check_latest_version(): Promise<ReplyEnvelope<LatestVersion | null>> {
-    return this.http.get(`${this.userData.get_new_server_ip()}get_latest_version`);
+    return this.api.get_latest_version();
   }
 
   /** Reports a completed download of `version` for `user`. */
   update_user_app_version(user: string, version: string): Promise<ReplyEnvelope<VersionReport | null>> {
-    return this.http.get(`${this.userData.get_new_server_ip()}update_user_app_version/${pathSegment(user)}/${pathSegment(version)}`);
+    return this.api.update_user_app_version(user, version);
   }
 
   /** iOS: opens the address in the system browser; Android: downloads and installs the package; web: nothing. */

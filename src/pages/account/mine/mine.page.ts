@@ -7,14 +7,14 @@ import { addIcons } from 'ionicons';
 import { book, construct, download, informationCircle, logoVimeo, phonePortrait, settings } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
-import { DeviceData } from '../../../providers/data-services';
-import { AuthorisedClient } from '../../../providers/http';
+import { DeviceData } from '../../../providers/device-data';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { RootNav } from '../../../providers/root-nav';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
-import type { LatestVersion } from '../../../providers/version-data';
+import { AccountApi } from '../account-api';
+import type { LatestVersion } from '../account.types';
 
 /** One row of the account and service pages. */
 interface MineRow { label: string; icon: string; testId: string; open: () => void; }
@@ -33,7 +33,7 @@ export class MinePage implements ViewDidEnter {
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
   private readonly devData = inject(DeviceData);
-  private readonly http = inject(AuthorisedClient);
+  private readonly api = inject(AccountApi);
   private readonly expiry = inject(SessionExpiry);
   private readonly toastService = inject(ToastService);
   private readonly rootNav = inject(RootNav);
@@ -101,10 +101,10 @@ export class MinePage implements ViewDidEnter {
     this.has_new_version = version === null || version === undefined || String(version) !== this.current_version;
   }
 
-  /** GET get_latest_version at the base URL taken at the first check. */
+  /** The latest version, at the base URL taken at the first check. */
   get_new_version(): Promise<ReplyEnvelope<LatestVersion | null>> {
     this.url ??= this.userData.get_new_server_ip();
-    return this.http.get(`${this.url}get_latest_version`);
+    return this.api.get_latest_version(this.url);
   }
 
   /** A 401 ends the session; other failures change nothing. */

@@ -4,19 +4,14 @@ import {
 import { IonContent, type ViewDidEnter, type ViewDidLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
-import { AuthorisedClient } from '../../../providers/http';
 import { isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { BrowserAdapter, isWebAddress } from '../../../providers/platform/browser';
 import { UserData } from '../../../providers/user-data';
 import { LAUNCHER_TARGETS, type TargetTable } from '../page-targets';
+import { ShellApi } from '../shell-api';
+import type { NoticesReply } from '../shell.types';
 import { targetPusher } from '../target-pusher';
-
-/** GET notices/get_notices: not enveloped; only the first notice's content is shown. */
-export interface NoticesReply {
-  num: number;
-  data: Array<{ content?: unknown }>;
-}
 
 /** One launcher tile. */
 interface Tile {
@@ -87,7 +82,7 @@ export function stripWidthPercent(length: number, screenPx: number): number {
 export class HomePage implements ViewDidEnter, ViewDidLeave {
   static readonly pageWord = 'HomePage';
   static readonly segment = 'home';
-  private readonly http = inject(AuthorisedClient);
+  private readonly api = inject(ShellApi);
   private readonly userData = inject(UserData);
   private readonly native = inject(NativeService);
   private readonly events = inject(Events);
@@ -177,13 +172,11 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
     }
   }
 
-  /** GET notices/get_notices. */
-  get_notices(): Promise<NoticesReply> { return this.http.get<NoticesReply>(`${this.baseUrl()}notices/get_notices`); }
+  /** The notices. */
+  get_notices(): Promise<NoticesReply> { return this.api.notices(this.baseUrl()); }
 
-  /** GET devices/get_expired_devices, first page, no filter. */
-  get_expired_devices(): Promise<ReplyEnvelope<PageEnvelope>> {
-    return this.http.get(`${this.baseUrl()}devices/get_expired_devices?query=&page_size=10&page=1`);
-  }
+  /** The first page of boxes due for renewal, no filter. */
+  get_expired_devices(): Promise<ReplyEnvelope<PageEnvelope>> { return this.api.expiredDevices(this.baseUrl()); }
 
   /** A tap inside the notice: links open in the system browser, never in the app's web view. */
   protected openNoticeLink(event: Event): void {

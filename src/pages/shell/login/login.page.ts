@@ -18,18 +18,12 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
-import { DeviceData } from '../../../providers/data-services';
 import { NativeService } from '../../../providers/native.service';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
-import { LOGIN_OK, UserData, isServerUrl, type LoginReply } from '../../../providers/user-data';
-
-/** One entry of the server list. */
-export interface ServerRecord {
-  server_name: string;
-  server_url: string;
-  ip: string;
-}
+import { LOGIN_OK, UserData, isServerUrl } from '../../../providers/user-data';
+import { ShellApi } from '../shell-api';
+import type { LoginReply, ServerRecord } from '../shell.types';
 
 /** Wait between the success toast and the tabs. */
 export const TABS_AFTER_LOGIN_MS = 600;
@@ -57,7 +51,7 @@ export class LoginPage implements ViewDidEnter {
   private readonly load = inject(PAGE_LOADER);
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
-  private readonly devData = inject(DeviceData);
+  private readonly api = inject(ShellApi);
   private readonly native = inject(NativeService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -87,7 +81,7 @@ export class LoginPage implements ViewDidEnter {
   /** Loads the server list of the current server. */
   async get_all_server(): Promise<void> {
     try {
-      const answer = await this.devData.load_next<unknown>(`${this.userData.get_new_server_ip()}servers/get`);
+      const answer = await this.api.servers(this.userData.get_new_server_ip());
       const servers = usableServers(answer);
       this.all_servers = servers;
       this.picked = null;

@@ -4,7 +4,6 @@ import { IonContent, IonHeader, IonIcon, IonNav, IonToolbar, type ViewDidEnter, 
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
-import { AuthorisedClient, queryParams } from '../../../providers/http';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { KeyValueStore } from '../../../providers/platform/key-value-store';
@@ -12,19 +11,9 @@ import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { whileShown } from '../../../providers/while-shown';
 import { SEARCH_TARGETS } from '../page-targets';
+import { ShellApi } from '../shell-api';
+import type { SearchPageData, SearchPageEntry } from '../shell.types';
 import { targetPusher } from '../target-pusher';
-
-/** One result row of a search: a page word and the text shown for it. */
-export interface SearchPageEntry {
-  page: string;
-  name: string;
-}
-
-/** `data` of GET search/get_search_page. */
-export interface SearchPageData {
-  hot_words: unknown;
-  pages: unknown;
-}
 
 export const HISTORY_KEY = 'modal_search_history';
 /** The history keeps the distinct terms among its newest ten. */
@@ -75,7 +64,7 @@ function pagesOf(value: unknown): SearchPageEntry[] | null {
 })
 export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ModalSearchPage';
-  private readonly http = inject(AuthorisedClient);
+  private readonly api = inject(ShellApi);
   private readonly userData = inject(UserData);
   private readonly appConfig = inject(AppConfig);
   private readonly native = inject(NativeService);
@@ -194,13 +183,11 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
   /** A result row: its page, unfiltered, above this search. */
   async go_page(word: string): Promise<void> { await this.open(word); }
 
-  /** GET search/get_hot_words. */
-  get_hot_words(): Promise<ReplyEnvelope<unknown>> { return this.http.get(`${this.baseUrl()}search/get_hot_words`); }
+  /** The hot words. */
+  get_hot_words(): Promise<ReplyEnvelope<unknown>> { return this.api.hotWords(this.baseUrl()); }
 
-  /** GET search/get_search_page for the current term. */
-  get_search_page(): Promise<ReplyEnvelope<SearchPageData>> {
-    return this.http.get(`${this.baseUrl()}search/get_search_page?${queryParams({ word: this.search })}`);
-  }
+  /** The pages that match the current term. */
+  get_search_page(): Promise<ReplyEnvelope<SearchPageData>> { return this.api.searchPage(this.search, this.baseUrl()); }
 
   private async open(word: string, params?: Record<string, unknown>): Promise<void> {
     try {

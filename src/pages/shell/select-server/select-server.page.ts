@@ -5,11 +5,12 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/app-config';
-import { DeviceData } from '../../../providers/data-services';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
-import { LOGIN_OK, UserData, type LoginReply } from '../../../providers/user-data';
-import { TABS_AFTER_LOGIN_MS, usableServers, type ServerRecord } from '../login/login.page';
+import { LOGIN_OK, UserData } from '../../../providers/user-data';
+import { TABS_AFTER_LOGIN_MS, usableServers } from '../login/login.page';
+import { ShellApi } from '../shell-api';
+import type { LoginReply, ServerRecord } from '../shell.types';
 
 /** The two warnings of the page stay for 2 s. */
 const WARNING_MS = 2000;
@@ -28,7 +29,7 @@ export class SelectServerPage implements ViewDidEnter {
   static readonly pageWord = 'SelectServerPage';
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
-  private readonly devData = inject(DeviceData);
+  private readonly api = inject(ShellApi);
   private readonly toastService = inject(ToastService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
@@ -68,7 +69,7 @@ export class SelectServerPage implements ViewDidEnter {
   /** Loads the server list of the server in use. */
   async get_all_server(): Promise<void> {
     try {
-      const servers = usableServers(await this.devData.load_next<unknown>(`${this.old_server}servers/get`));
+      const servers = usableServers(await this.api.servers(this.old_server));
       this.all_servers = servers;
       this.old_server_name = servers.filter(s => s.server_url === this.old_server).pop()?.server_name ?? '';
     } catch (err) {

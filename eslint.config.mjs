@@ -1,0 +1,59 @@
+// @ts-check
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'out-tsc/**', 'android/**', 'ios/**', 'reports/**', 'node_modules/**', '.angular/**'] },
+  {
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({
+        project: ['tsconfig.spec.json', 'tsconfig.e2e.json', 'server/tsconfig.json'],
+        noWarnOnMultipleProjects: true,
+      })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Texts of the app hold full-width blanks ("服务器　:　"); tests compare them in templates and patterns.
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true, skipRegExps: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // Page classes keep the selectors they have always had ("page-home"); the app has no prefix of its own.
+      '@angular-eslint/component-selector': 'off',
+    },
+  },
+  {
+    // Pages reach the platform through src/providers/platform and open pages through the injected loader.
+    files: ['src/pages/**/*.page.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Pages use the providers in src/providers/platform.' },
+          { group: ['**/*.pages', '**/all-pages'], message: 'Pages open pages through PAGE_LOADER.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+);

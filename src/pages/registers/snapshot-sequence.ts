@@ -1,0 +1,191 @@
+import { inject } from '@angular/core';
+import { AppConfig } from '../../app/app-config';
+import { isOk } from '../../providers/envelope';
+import type { ExpiryCheck } from '../../providers/expiry-handler';
+import { LoadingOverlay } from '../../providers/loading-overlay';
+import { ToastService } from '../../providers/toast.service';
+import { ControllerApi } from '../devices/controller-api';
+import { displayText, isOn } from '../devices/controller-rules';
+import { HistoryCursor, localOffsetHours, type SnapshotAsk, type SnapshotOutcome } from './history-cursor';
+import type { AnchorReply, RegisterItem, SnapshotPage, SnapshotReply } from './registers.types';
+import { snapshotItems } from './snapshot-rows';
+
+/** The overlay text of every snapshot browser, the same in both languages. */
+export const SNAPSHOT_LOADING_TEXT = '努力加载中...';
+/** How long an overlay stays at most when no answer closes it. */
+export const SNAPSHOT_LOADING_MS = 12_000;
+
+/** What an anchor code does: where it places the cursor and whether the first snapshot asks for details. */
+export interface AnchorRule {
+  place: 'anchor' | 'slotOne';
+  is_details: 0 | 1;
+}
+
+/** A snapshot request: the cursor's time and page and the details flag. */
+export type SnapshotRequest = SnapshotAsk & { is_details: 0 | 1 };
+
+type SnapshotParam = RegisterItem[] | Record<string, RegisterItem>;
+
+/** How one page uses the sequence. */
+export interface SnapshotSequenceOptions {
+  /** The box of the shield check. */
+  deviceId: () => string | number;
+  /** The anchor request; without it the page shows one snapshot at `pinTime`. */
+  anchor?: () => Promise<AnchorReply>;
+  /** The time of the single snapshot of a page without anchor. */
+  pinTime?: () => number;
+  /** The anchor codes that place the cursor; every other code clears it. */
+  anchorRules: Readonly<Record<number, AnchorRule>>;
+  /** The toast of a refused anchor. */
+  refusedAnchorText: (code: string) => string;
+  /** The page's 401 rule, applied to a failed shield check. */
+  expired: ExpiryCheck;
+  /** Whether a failed anchor request goes through the 401 rule too (else it is only logged). */
+  anchorExpires?: boolean;
+  /** The snapshot request. */
+  snapshot: (ask: SnapshotRequest) => Promise<SnapshotReply<SnapshotParam>>;
+  /** Told of every refused snapshot (a code other than 1000 and 1088). */
+  onRefusedSnapshot?: (code: string) => void;
+  /** The overlays' style class. */
+  overlayClass?: string;
+  /** The prefix of console lines. */
+  logName: string;
+}
+
+/**
+ * The steps of a snapshot browser around its cursor. On each entering: the clock basis, the shield check,
+ * then the anchor under its overlay, then the first snapshot under its own; each widget move sends one
+ * snapshot request. Answers are applied when they arrive, also after the overlay has timed out.
+ * Built in a field initializer: `protected readonly seq = snapshotSequence({ … });`.
+ */
+export class SnapshotSequence {
+  private readonly appConfig = inject(AppConfig);
+  private readonly toasts = inject(ToastService);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly controllerApi = inject(ControllerApi);
+
+  cursor = new HistoryCursor();
+  is_open = false;
+  is_ready = false;
+  has_data = true;
+  data_time = '';
+  param_arr: RegisterItem[] = [];
+  status_data: Array<{ name: string; value: unknown }> = [];
+  /** Bumped when a move sent nothing, so that the page draws the widget afresh from the cursor. */
+  widgetRevision = 0;
+
+  constructor(private readonly options: SnapshotSequenceOptions) {}
+
+  /** One entering: a fresh cursor on the clock of now, then the shield check and what follows it. */
+  async enter(now = new Date()): Promise<void> {
+    this.cursor = new HistoryCursor();
+    this.cursor.startClock(now.getTime(), localOffsetHours(now));
+    if (await this.checkShield()) await this.afterShield();
+  }
+
+  /** The widget's page level moved. */
+  pageChange(page: number): Promise<void> { return this.move(this.cursor.changePage(Number(page))); }
+  /** The widget's hour level moved. */
+  hourChange(hour: number): Promise<void> { return this.move(this.cursor.changeHour(Number(hour))); }
+  /** The widget's day level moved. */
+  dateChange(slot: number): Promise<void> { return this.move(this.cursor.changeDay(Number(slot))); }
+
+  private async move(changed: boolean): Promise<void> {
+    if (!changed) {
+      this.widgetRevision++;
+      return;
+    }
+    await this.search(0);
+  }
+
+  /** True when the check answered 1000. */
+  private async checkShield(): Promise<boolean> {
+    try {
+      const reply = await this.controllerApi.check_is_shield(this.options.deviceId());
+      this.is_ready = true;
+      if (!isOk(reply)) {
+        this.toasts.errorToast(this.text('获取屏蔽状态失败！', 'Failed to get the current shielding settings！'));
+        return false;
+      }
+      this.is_open = isOn(reply.data?.is_open);
+      return true;
+    } catch (err) {
+      this.is_ready = true;
+      if (!this.options.expired(err)) console.error(`${this.options.logName}: shield check failed`, err);
+      return false;
+    }
+  }
+
+  private async afterShield(): Promise<void> {
+    const { anchor, pinTime } = this.options;
+    if (!anchor) {
+      this.cursor.pinTo(pinTime?.() ?? 0);
+      await this.search(1);
+      return;
+    }
+    const close = this.showOverlay();
+    let reply: AnchorReply;
+    try {
+      reply = await anchor();
+    } catch (err) {
+      close();
+      if (!(this.options.anchorExpires && this.options.expired(err))) console.error(`${this.options.logName}: anchor failed`, err);
+      return;
+    }
+    close();
+    const code = displayText(reply?.code);
+    const rule = this.options.anchorRules[Number(code)];
+    if (!rule || !reply.data) {
+      this.cursor.clear();
+      this.toasts.errorToast(this.options.refusedAnchorText(code));
+      return;
+    }
+    if (rule.place === 'anchor') this.cursor.anchorOn(reply.data);
+    else this.cursor.anchorAtSlotOne(reply.data);
+    await this.search(rule.is_details);
+  }
+
+  /** One snapshot request at the cursor, and its answer applied. */
+  private async search(is_details: 0 | 1): Promise<void> {
+    const ask = this.cursor.nextAsk();
+    if (!ask) return;
+    const cursor = this.cursor;
+    const close = this.showOverlay();
+    let reply: SnapshotReply<SnapshotParam>;
+    try {
+      reply = await this.options.snapshot({ ...ask, is_details });
+    } catch (err) {
+      close();
+      this.showOutcome({ kind: 'refused' }, null);
+      console.error(`${this.options.logName}: snapshot failed`, err);
+      return;
+    }
+    close();
+    const code = displayText(reply?.code);
+    const data = (reply?.data ?? null) as SnapshotPage<SnapshotParam> | null;
+    const outcome = is_details === 1 ? cursor.applyDetails(Number(code), data) : cursor.applySnapshot(Number(code), data);
+    this.showOutcome(outcome, data);
+    if (outcome.kind === 'refused') {
+      this.toasts.errorToast(`${code}${this.text('获取数据失败！', 'Failed to get data！')}`);
+      this.options.onRefusedSnapshot?.(code);
+    }
+  }
+
+  private showOutcome(outcome: SnapshotOutcome, data: SnapshotPage<SnapshotParam> | null): void {
+    this.has_data = outcome.kind === 'data';
+    this.data_time = outcome.kind === 'data' ? outcome.data_time : '';
+    this.param_arr = outcome.kind === 'data' ? snapshotItems(data?.param) : [];
+    this.status_data = outcome.kind === 'data' && Array.isArray(data?.status) ? data.status : [];
+  }
+
+  private showOverlay(): () => void {
+    return this.overlay.show(SNAPSHOT_LOADING_TEXT, SNAPSHOT_LOADING_MS, this.options.overlayClass);
+  }
+
+  private text(zh: string, en: string): string { return this.appConfig.text(zh, en); }
+}
+
+/** The sequence of a page, built in a field initializer. */
+export function snapshotSequence(options: SnapshotSequenceOptions): SnapshotSequence {
+  return new SnapshotSequence(options);
+}
