@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: '设备监控',
   webDir: 'dist/app/browser',
   android: {
-    // The update package is downloaded into app storage and handed to the installer.
-    allowMixedContent: false,
+    // The page is served from https://localhost while the servers, their ws:// sockets and the
+    // update package may be plain http: without this the web view blocks them as mixed content.
+    allowMixedContent: true,
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },

@@ -1,5 +1,5 @@
-// npm test: install what is missing, then type checks, lint, unit tests, server tests, both builds and the
-// browser tests. Ends with one line "N passed, N failed" over every runner (also in reports/summary.txt).
+// npm test: install what is missing, then type checks, lint, the native projects' configuration, unit tests,
+// server tests, both builds and the browser tests. Ends with one line "N passed, N failed" over every runner (also in reports/summary.txt).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
@@ -46,6 +46,7 @@ check('type check (unit tests)', 'npx tsc -p tsconfig.spec.json --noEmit');
 check('type check (server)', 'npx tsc -p server/tsconfig.json --noEmit');
 check('type check (browser tests and benchmarks)', 'npx tsc -p tsconfig.e2e.json --noEmit');
 check('lint', 'npx eslint .');
+check('native projects', 'node scripts/check-native.mjs');
 vitest('unit tests', 'npx ng test --watch=false');
 vitest('server tests', 'npx vitest run --config server/vitest.config.ts');
 const built = [

@@ -98,6 +98,9 @@ export class AppRoot implements AfterViewInit {
       en ? 'Background update notification' : '后台保持预警提醒推送功能',
     ).catch(() => undefined);
     void this.background.enable().catch(() => undefined);
+    // Kept alive only for a session: a logout lets the phone suspend the app, the next login keeps it alive again.
+    this.events.on('user:logout', () => void this.background.disable().catch(() => undefined));
+    this.events.on('user:login', () => void this.background.enable().catch(() => undefined));
     void this.network.start().catch(err => console.error('start: network', err));
     this.appEvents.onConnectivity(() => this.networkChange());
     this.appEvents.onResume(() => void this.ev_resume());

@@ -126,6 +126,7 @@ export class FakeBackgroundMode {
   enabled = false;
   async setTexts(title: string, text: string): Promise<void> { this.texts = { title, text }; }
   async enable(): Promise<void> { this.enabled = true; }
+  async disable(): Promise<void> { this.enabled = false; }
   async isActive(): Promise<boolean> { return this.active; }
 }
 
@@ -158,6 +159,65 @@ export class FakeAppLauncher {
   readonly opened: string[] = [];
   async canOpen(url: string): Promise<boolean> { return this.installed.has(url); }
   async open(url: string): Promise<boolean> { this.opened.push(url); return true; }
+}
+
+/** One call that reached a native plugin: "plugin.method" and the options it was given. */
+export interface NativeCall { call: string; options?: unknown; }
+
+/**
+ * The native plugins behind the platform adapters, in memory: every call is recorded in `calls`.
+ * `appActive` is the app state the phone reports; `launchTap` is a notification tap the phone holds
+ * until a listener is added, as it does for the tap that launched the app.
+ */
+export class FakeNativeBridge {
+  readonly calls: NativeCall[] = [];
+  appActive = true;
+  launcherOpens = true;
+  launchTap: Record<string, unknown> | null = null;
+  private tapListener: ((action: { notification: { extra?: unknown } }) => void) | null = null;
+
+  /** Plays a tap on a shown notification. */
+  tapNotification(extra: Record<string, unknown>): void { this.tapListener?.({ notification: { extra } }); }
+  /** The calls as "plugin.method" only. */
+  names(): string[] { return this.calls.map(c => c.call); }
+
+  async app() {
+    return { getState: async () => { this.record('app.getState'); return { isActive: this.appActive }; } };
+  }
+  async appLauncher() {
+    return {
+      openUrl: async (options: { url: string }) => { this.record('appLauncher.openUrl', options); return { completed: this.launcherOpens }; },
+      canOpenUrl: async (options: { url: string }) => { this.record('appLauncher.canOpenUrl', options); return { value: true }; },
+    };
+  }
+  async haptics() { return this.plugin('haptics', ['vibrate']); }
+  async alarmVibrator() { return this.plugin('alarmVibrator', ['vibrate', 'cancel']); }
+  async keepAlive() { return this.plugin('keepAlive', ['enable', 'disable']); }
+  async foregroundService() {
+    return this.plugin('foregroundService',
+      ['createNotificationChannel', 'startForegroundService', 'updateForegroundService', 'stopForegroundService']);
+  }
+  async localNotifications() {
+    return {
+      ...this.plugin('localNotifications',
+        ['schedule', 'createChannel', 'removeDeliveredNotifications', 'removeAllDeliveredNotifications']),
+      addListener: async (event: string, listener: (action: { notification: { extra?: unknown } }) => void) => {
+        this.record('localNotifications.addListener', event);
+        this.tapListener = listener;
+        const held = this.launchTap;
+        this.launchTap = null;
+        if (held) listener({ notification: { extra: held } });
+        return { remove: async () => { this.tapListener = null; } };
+      },
+    };
+  }
+
+  private plugin(name: string, methods: string[]): Record<string, (options?: unknown) => Promise<void>> {
+    return Object.fromEntries(methods.map(m => [m, async (options?: unknown) => this.record(`${name}.${m}`, options)]));
+  }
+  private record(call: string, options?: unknown): void {
+    this.calls.push(options === undefined ? { call } : { call, options });
+  }
 }
 
 /** Every platform fake, with the providers that put them in place. */

@@ -1,20 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { NativeBridge } from './native-bridge';
 import { NativePlatform } from './native-platform';
 
-/** Opens an address in the system browser. */
+/** Opens an address in the system browser, outside the app. */
 @Injectable({ providedIn: 'root' })
 export class BrowserAdapter {
   private readonly platform = inject(NativePlatform);
+  private readonly bridge = inject(NativeBridge);
 
-  /** Opens only absolute http(s) addresses; returns false for anything else. */
+  /** Opens only absolute http(s) addresses; false for anything else, or when no app took it. */
   async open(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
     if (this.platform.isNative()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-    } else {
-      window.open(url, '_blank', 'noopener');
+      // The system hands the address to the user's browser, as a link tapped in any app would.
+      return (await (await this.bridge.appLauncher()).openUrl({ url })).completed;
     }
+    window.open(url, '_blank', 'noopener');
     return true;
   }
 }

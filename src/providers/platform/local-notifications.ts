@@ -1,4 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { AppConfig } from '../../app/app-config';
+import { NativeBridge } from './native-bridge';
 import { NativePlatform } from './native-platform';
 
 /** One local notification. */
@@ -9,24 +11,43 @@ export interface LocalNotice {
   data: Record<string, unknown>;
 }
 
+/** The Android channel of the alarms: a banner, but no sound and no vibration of its own (the app plays them). */
+export const ALARM_CHANNEL = 'alarms';
+const HIGH_IMPORTANCE = 4;
+/** res/raw/silence.wav: a channel without a sound would take the system's notification sound. */
+const SILENT_SOUND = 'silence.wav';
+
+type TapData = Record<string, unknown>;
+
 /** Local notifications; the browser's Notification API off a phone. */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsAdapter {
   private readonly platform = inject(NativePlatform);
+  private readonly bridge = inject(NativeBridge);
+  private readonly appConfig = inject(AppConfig);
   private readonly zone = inject(NgZone);
-  private readonly tapHandlers = new Set<(data: Record<string, unknown>) => void>();
+  private readonly tapHandlers = new Set<(data: TapData) => void>();
+  /** Taps that came before anyone listened (the tap that launched the app). */
+  private readonly unheard: TapData[] = [];
   private readonly shown = new Map<number, Notification>();
-  private nativeListening = false;
+  /** The channel and the tap listener, set up once when the adapter is created. */
+  private readonly nativeReady: Promise<void> | null;
+
+  constructor() {
+    this.nativeReady = this.platform.isNative() ? this.setUpNative() : null;
+    this.nativeReady?.catch(err => console.error('notifications: set-up failed', err));
+  }
 
   /** Shows the notification at once. */
   async schedule(notice: LocalNotice): Promise<void> {
-    if (this.platform.isNative()) {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      await this.listenNative();
-      await LocalNotifications.schedule({
+    if (this.nativeReady) {
+      await this.nativeReady.catch(() => undefined);
+      const plugin = await this.bridge.localNotifications();
+      await plugin.schedule({
         notifications: [{
           id: notice.id, title: notice.title, body: notice.text, extra: notice.data,
           smallIcon: 'ic_stat_notify', largeIcon: 'ic_launcher',
+          ...(this.platform.name() === 'android' ? { channelId: ALARM_CHANNEL } : {}),
         }],
       });
       return;
@@ -39,15 +60,16 @@ export class LocalNotificationsAdapter {
     shown.onclick = () => this.zone.run(() => this.reportTap(notice.data));
   }
   /** Calls the handler with the notification's data when one is tapped; returns the stop function. */
-  onTap(handler: (data: Record<string, unknown>) => void): () => void {
+  onTap(handler: (data: TapData) => void): () => void {
     this.tapHandlers.add(handler);
+    for (const data of this.unheard.splice(0)) handler(data);
     return () => this.tapHandlers.delete(handler);
   }
   /** Removes one notification. */
   async clear(id: number): Promise<void> {
     if (this.platform.isNative()) {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+      const plugin = await this.bridge.localNotifications();
+      await plugin.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
       return;
     }
     this.shown.get(id)?.close();
@@ -56,23 +78,31 @@ export class LocalNotificationsAdapter {
   /** Removes every notification of the app. */
   async clearAll(): Promise<void> {
     if (this.platform.isNative()) {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      await LocalNotifications.removeAllDeliveredNotifications();
+      await (await this.bridge.localNotifications()).removeAllDeliveredNotifications();
       return;
     }
     this.shown.forEach(n => n.close());
     this.shown.clear();
   }
 
-  private reportTap(data: Record<string, unknown>): void {
+  private reportTap(data: TapData): void {
+    if (this.tapHandlers.size === 0) { this.unheard.push(data); return; }
     this.tapHandlers.forEach(handler => handler(data));
   }
 
-  private async listenNative(): Promise<void> {
-    if (this.nativeListening) return;
-    this.nativeListening = true;
-    const { LocalNotifications } = await import('@capacitor/local-notifications');
-    await LocalNotifications.addListener('localNotificationActionPerformed', action =>
-      this.zone.run(() => this.reportTap((action.notification.extra ?? {}) as Record<string, unknown>)));
+  private async setUpNative(): Promise<void> {
+    const plugin = await this.bridge.localNotifications();
+    // First, so that a tap that launched the app is delivered now and not at the next alarm.
+    await plugin.addListener('localNotificationActionPerformed', action =>
+      this.zone.run(() => this.reportTap((action.notification.extra ?? {}) as TapData)));
+    if (this.platform.name() === 'android') {
+      await plugin.createChannel({
+        id: ALARM_CHANNEL,
+        name: this.appConfig.text('报警通知', 'Alarms'),
+        importance: HIGH_IMPORTANCE,
+        sound: SILENT_SOUND,
+        vibration: false,
+      });
+    }
   }
 }

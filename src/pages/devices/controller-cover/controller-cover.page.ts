@@ -38,7 +38,7 @@ import type {
 } from '../controller.types';
 import { ControllerInfoPage } from '../controller-info/controller-info.page';
 import { ModalpagePage } from '../modalpage/modalpage.page';
-import { ModalStack } from '../modal-stack';
+import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { NetworkErrorRow } from '../network-error-row';
 import { ShieldDevicePage } from '../shield-device/shield-device.page';
 import {
