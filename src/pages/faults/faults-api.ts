@@ -19,31 +19,35 @@ export const OFFLINE_PAGE_SIZE = '10';
 export class FaultsApi {
   private readonly api = inject(ApiClient);
 
+  /** The base URL requests go to now, for a page that keeps one for its life. */
+  baseUrl(): string { return this.api.baseUrl(); }
+
   /** One page (from 1) of the alarms pushed to the user today. */
   get_today_push_data(page: number): Promise<TodayPushReply> {
     return this.api.get('get_today_push_data', { page_size: PUSH_PAGE_SIZE, page });
   }
 
   /** One page (from 1) of a controller's fault records. */
-  get_err_list(device_id: Id, controller_id: Id, page: number): Promise<ErrListReply> {
-    return this.api.get('devices/get_err_list', { device_id, controller_id, page_size: ERR_PAGE_SIZE, page });
+  get_err_list(device_id: Id, controller_id: Id, page: number, base?: string): Promise<ErrListReply> {
+    return this.api.get('devices/get_err_list', { device_id, controller_id, page_size: ERR_PAGE_SIZE, page }, base);
   }
 
   /** Where the snapshots around a fault start: the snapshot nearest the fault time (Unix seconds). */
-  get_fault_page(device_id: Id, controller_id: Id, time: Id): Promise<AnchorReply> {
-    return this.api.get('devices/get_fault_page', { device_id, controller_id, time });
+  get_fault_page(device_id: Id, controller_id: Id, time: Id, base?: string): Promise<AnchorReply> {
+    return this.api.get('devices/get_fault_page', { device_id, controller_id, time }, base);
   }
 
   /** One stored snapshot of the controller: status rows and parameters. */
-  get_err_page_data(device_id: Id, controller_id: Id, is_details: 0 | 1, target_time: number, fault_time: Id, page: number):
-    Promise<ErrPageReply> {
-    return this.api.get('devices/get_err_page_data', { device_id, controller_id, is_details, target_time, fault_time, page });
+  get_err_page_data(device_id: Id, controller_id: Id, is_details: 0 | 1, target_time: number, fault_time: Id, page: number,
+    base?: string): Promise<ErrPageReply> {
+    return this.api.get('devices/get_err_page_data', { device_id, controller_id, is_details, target_time, fault_time, page }, base);
   }
 
   /** One stored snapshot of a register group. */
   get_err_region_data(device_id: Id, controller_id: Id, region_id: number, is_details: 0 | 1, target_time: number, fault_time: Id,
-    page: number): Promise<ErrRegionReply> {
-    return this.api.get('devices/get_err_region_data', { device_id, controller_id, region_id, is_details, target_time, fault_time, page });
+    page: number, base?: string): Promise<ErrRegionReply> {
+    return this.api.get('devices/get_err_region_data',
+      { device_id, controller_id, region_id, is_details, target_time, fault_time, page }, base);
   }
 
   /** Whether the logged-in user is the top-level administrator; read `data` with `isAdminFlag`. */
