@@ -193,3 +193,34 @@ describe('offline-notice settings', () => {
     expect(res.statusCode).toBe(401);
   });
 });
+
+describe('devices/get_err_list', () => {
+  const list = async (app: App, token: string, device: string, controller: number | string, page: number) =>
+    (await app.inject({ method: 'GET', url: `/api/devices/get_err_list?device_id=${device}&controller_id=${controller}&page_size=10&page=${page}`, headers: bearer(token) })).json();
+
+  it('pages 25 records of the demo controller over three pages, newest first, within ten days', async () => {
+    const { app } = makeApp();
+    const token = await login(app, 'admin', 'admin123');
+    const rows = [];
+    for (let p = 1; p <= 3; p++) {
+      const body = await list(app, token, '2208150100', 1, p);
+      expect(body.data).toMatchObject({ total: 25, last_page: 3, current_page: p });
+      rows.push(...body.data.data);
+    }
+    expect(rows).toHaveLength(25);
+    expect(rows.map((r) => r.error_code)).toEqual(expect.arrayContaining([0, 1, 2, 3, '2', 7]));
+    const times = rows.map((r) => r.time);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const now = Date.now() / 1000;
+    expect(now - times.at(-1)!).toBeLessThan(10 * 86_400);
+    for (const r of rows) expect(Object.keys(r)).toEqual(['error_code', 'time', 'status']);
+  });
+
+  it('has no records for another controller, and refuses a box of no such id', async () => {
+    const { app } = makeApp();
+    const token = await login(app, 'admin', 'admin123');
+    expect((await list(app, token, '2208150137', 1, 1)).data).toMatchObject({ data: [], total: 0, last_page: 0 });
+    expect((await list(app, token, '9999999999', 1, 1)).code).toBe(1011);
+    expect((await list(app, token, '2208150100', 9, 1)).code).toBe(1022);
+  });
+});

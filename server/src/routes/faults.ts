@@ -1,12 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userOf } from '../auth.js';
 import { fail, ok, pageOf } from '../reply.js';
 import type { World } from '../world.js';
+import { controllerOf, deviceById, maySee } from '../worlds/devices.js';
 import {
-  flagOf, isAdministrator, keepPushedAlarm, offlineRows, offlineSettingsOf, setTodayPushes, todayOf,
+  faultRecords, flagOf, isAdministrator, keepPushedAlarm, offlineRows, offlineSettingsOf, setTodayPushes, todayOf,
 } from '../worlds/faults.js';
 
 interface TodayQuery {
+  page_size?: string;
+  page?: string;
+}
+
+interface ErrListQuery {
+  device_id?: string;
+  controller_id?: string;
   page_size?: string;
   page?: string;
 }
@@ -28,6 +36,18 @@ const faults: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   app.get<{ Querystring: TodayQuery }>('/api/get_today_push_data', async (req) =>
     ok(pageOf(todayOf(world, userOf(req).name), req.query.page, req.query.page_size)),
   );
+
+  /** A controller of a box the user sees, or the refusal to send. */
+  const controllerFor = (req: FastifyRequest, deviceId: unknown, controllerId: unknown) => {
+    const device = deviceById(world, deviceId);
+    if (!device || !maySee(world, userOf(req), device)) return fail(1011, '参数错误');
+    return controllerOf(world, deviceId, controllerId) ? null : fail(1022, '无效控制器');
+  };
+
+  app.get<{ Querystring: ErrListQuery }>('/api/devices/get_err_list', async (req) => {
+    const { device_id, controller_id, page, page_size } = req.query;
+    return controllerFor(req, device_id, controller_id) ?? ok(pageOf(faultRecords(world, device_id, controller_id), page, page_size));
+  });
 
   app.get('/api/user_register/check_is_admin', async (req) => {
     const account = userOf(req);

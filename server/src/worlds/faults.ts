@@ -194,3 +194,52 @@ export function offlineRows(settings: OfflineSettings, tab: 'on' | 'off', query:
       ...(tab === 'on' ? { notes: b.note } : { note: b.note }),
     }));
 }
+
+// ---- fault records
+
+/** One fault record as devices/get_err_list sends it. */
+export interface FaultRecordRow {
+  error_code: number | string;
+  /** Unix seconds. */
+  time: number;
+  status: string;
+}
+
+/** The controller whose demo records there are; every other controller has none. */
+export const RECORDED_CONTROLLER = { device_id: '2208150100', controller_id: 1 } as const;
+const RECORD_COUNT = 25;
+const RECORD_DAYS = 10;
+const RECORD_STATUS: Readonly<Record<string, string>> = {
+  '0': '故障已排除，恢复正常运行',
+  '1': '排气温度过高故障；空气过滤器堵塞预警',
+  '2': '油过滤器使用时间到，请及时更换',
+  '3': '电机过载，已故障停机',
+};
+/** Rows the real server sends oddly: a code as text, and one the app does not know. */
+const ODD_RECORDS: Readonly<Record<number, number | string>> = { 5: '2', 11: 7 };
+
+export interface FaultRecordsState {
+  /** By "device#controller", newest first. */
+  byController: Map<string, FaultRecordRow[]>;
+}
+
+const recordKey = (deviceId: unknown, controllerId: unknown) => `${String(deviceId ?? '')}#${String(controllerId ?? '')}`;
+
+function demoRecords(now: Date): FaultRecordRow[] {
+  const newest = Math.floor(now.getTime() / 1000) - 25 * 60;
+  // Spread over the last ten days, newest first, at uneven minutes.
+  const step = Math.floor((RECORD_DAYS * 86_400 - 3600) / RECORD_COUNT);
+  return Array.from({ length: RECORD_COUNT }, (_, i) => {
+    const code = ODD_RECORDS[i] ?? i % 4;
+    return { error_code: code, time: newest - i * step - (i * 7 % 13) * 60, status: RECORD_STATUS[String(code)] ?? '控制器上报未知状态' };
+  });
+}
+
+export const faultRecordsOf = definePart('faultRecords', (world): FaultRecordsState => ({
+  byController: new Map([[recordKey(RECORDED_CONTROLLER.device_id, RECORDED_CONTROLLER.controller_id), demoRecords(world.resetAt)]]),
+}));
+
+/** A controller's fault records, newest first; none for a controller without any. */
+export function faultRecords(world: World, deviceId: unknown, controllerId: unknown): FaultRecordRow[] {
+  return faultRecordsOf(world).byController.get(recordKey(deviceId, controllerId)) ?? [];
+}
