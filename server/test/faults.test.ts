@@ -224,3 +224,81 @@ describe('devices/get_err_list', () => {
     expect((await list(app, token, '2208150100', 9, 1)).code).toBe(1022);
   });
 });
+
+describe('snapshots around a fault', () => {
+  const BOX = '2208150100';
+  async function setUp() {
+    const { app, world } = makeApp();
+    const token = await login(app, 'admin', 'admin123');
+    const get = async (path: string, query: string) =>
+      (await app.inject({ method: 'GET', url: `/api/devices/${path}?${query}`, headers: bearer(token) })).json();
+    const records = (await get('get_err_list', `device_id=${BOX}&controller_id=1&page_size=10&page=1`)).data.data;
+    return { app, world, get, records };
+  }
+  const localHour = (t: number) => new Date(t * 1000).getHours();
+
+  it('anchors a fault at the nearest stored snapshot, ranked in its local hour', async () => {
+    const { get, records } = await setUp();
+    const time = records[3].time;
+    const anchor = await get('get_fault_page', `device_id=${BOX}&controller_id=1&time=${time}`);
+    expect(anchor.code).toBe(1000);
+    const { current_page, total, target_time } = anchor.data;
+    expect(Math.abs(target_time - time)).toBeLessThan(3600);
+    const page = await get('get_err_page_data', `device_id=${BOX}&controller_id=1&is_details=1&target_time=${target_time}&fault_time=${time}&page=${current_page}`);
+    expect(page.code).toBe(1000);
+    expect(page.data.data_time).toBe(target_time);
+    expect(page.data.last_page).toBe(total);
+    expect(localHour(page.data.data_time)).toBe(localHour(target_time));
+  });
+
+  it('gives the page-th snapshot with its parameters by name, the fault labels and the status rows', async () => {
+    const { get, records } = await setUp();
+    const time = records[0].time;
+    const { target_time } = (await get('get_fault_page', `device_id=${BOX}&controller_id=1&time=${time}`)).data;
+    const page = (await get('get_err_page_data', `device_id=${BOX}&controller_id=1&is_details=0&target_time=${target_time}&fault_time=${time}&page=1`)).data;
+    expect(Object.keys(page.param).filter((k) => ['10', '2', 'x', '3'].includes(k))).toHaveLength(4);
+    const labels = Object.values(page.param as Record<string, { a: string; s: string; value: unknown }>);
+    expect(labels.map((p) => p.a)).toEqual(expect.arrayContaining(['FAULT', '当前故障代码', 'Fault']));
+    const bits = labels.find((p) => p.s === 'BIT')!.value as Array<{ m: string }>;
+    expect(bits.map((b) => b.m)).toContain('ERR');
+    expect(page.status.length).toBeGreaterThan(0);
+  });
+
+  it('answers 1088 with the hour\'s count past its last snapshot, and 1033 for a time with nothing near', async () => {
+    const { get, records } = await setUp();
+    const time = records[0].time;
+    const { target_time, total } = (await get('get_fault_page', `device_id=${BOX}&controller_id=1&time=${time}`)).data;
+    const past = await get('get_err_page_data', `device_id=${BOX}&controller_id=1&is_details=0&target_time=${target_time}&fault_time=${time}&page=${total + 1}`);
+    expect(past).toMatchObject({ code: 1088, data: { last_page: total } });
+    const old = time - 30 * 86_400;
+    expect((await get('get_fault_page', `device_id=${BOX}&controller_id=1&time=${old}`)).code).toBe(1033);
+    expect((await get('get_err_page_data', `device_id=${BOX}&controller_id=1&is_details=0&target_time=${old}&fault_time=${time}&page=1`)).data.last_page).toBe(0);
+  });
+
+  it('gives a group\'s registers as a list: group 0 by snapshot, another group at the fault time', async () => {
+    const { get, records } = await setUp();
+    const time = records[0].time;
+    const { target_time } = (await get('get_fault_page', `device_id=${BOX}&controller_id=1&time=${time}`)).data;
+    const main = await get('get_err_region_data', `device_id=${BOX}&controller_id=1&region_id=0&is_details=1&target_time=${target_time}&fault_time=${time}&page=1`);
+    expect(main.code).toBe(1000);
+    expect(Array.isArray(main.data.param)).toBe(true);
+    const other = await get('get_err_region_data', `device_id=${BOX}&controller_id=1&region_id=2&is_details=1&target_time=${time}&fault_time=${time}&page=1`);
+    expect(other).toMatchObject({ code: 1000, data: { data_time: time } });
+    expect(other.data.param.length).toBeGreaterThan(0);
+    expect((await get('get_err_region_data', `device_id=${BOX}&controller_id=1&region_id=9&is_details=1&target_time=${time}&fault_time=${time}&page=1`)).code).toBe(1011);
+  });
+
+  it('gives a shielded user no register data', async () => {
+    const { app, get, records } = await setUp();
+    await app.inject({ method: 'POST', url: '/__standin/state', payload: { name: 'shield', value: { device_id: BOX, is_open: 0 } } });
+    const time = records[0].time;
+    const anchor = await get('get_fault_page', `device_id=${BOX}&controller_id=1&time=${time}`);
+    expect(anchor.code).toBe(1000);
+    const q = `device_id=${BOX}&controller_id=1&is_details=1&target_time=${anchor.data.target_time}&fault_time=${time}&page=1`;
+    for (const path of ['get_err_page_data', 'get_err_region_data']) {
+      const body = await get(path, `${q}&region_id=0`);
+      expect(body.code).toBe(1066);
+      expect(JSON.stringify(body)).not.toContain('排气压力');
+    }
+  });
+});

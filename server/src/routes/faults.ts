@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userOf } from '../auth.js';
-import { fail, ok, pageOf } from '../reply.js';
+import { fail, ok, pageNumber, pageOf } from '../reply.js';
 import type { World } from '../world.js';
 import { controllerOf, deviceById, maySee } from '../worlds/devices.js';
+import { REGION_NAMES, SHIELDED, rightsOf } from '../worlds/controllers.js';
 import {
-  faultRecords, flagOf, isAdministrator, keepPushedAlarm, offlineRows, offlineSettingsOf, setTodayPushes, todayOf,
+  faultAnchor, faultRecords, flagOf, snapshotTimesOfHour, storedGroup, storedMainParams, storedStatus, isAdministrator, keepPushedAlarm, offlineRows, offlineSettingsOf, setTodayPushes, todayOf,
 } from '../worlds/faults.js';
 
 interface TodayQuery {
@@ -18,6 +19,22 @@ interface ErrListQuery {
   page_size?: string;
   page?: string;
 }
+
+interface SnapshotQuery {
+  device_id?: string;
+  controller_id?: string;
+  region_id?: string;
+  is_details?: string;
+  target_time?: string;
+  fault_time?: string;
+  page?: string;
+}
+
+const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+const seconds = (value: unknown): number | null => {
+  const n = Number(value);
+  return String(value ?? '').trim() !== '' && Number.isFinite(n) ? Math.floor(n) : null;
+};
 
 interface OfflineQuery {
   page?: string;
@@ -47,6 +64,58 @@ const faults: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   app.get<{ Querystring: ErrListQuery }>('/api/devices/get_err_list', async (req) => {
     const { device_id, controller_id, page, page_size } = req.query;
     return controllerFor(req, device_id, controller_id) ?? ok(pageOf(faultRecords(world, device_id, controller_id), page, page_size));
+  });
+
+  /** A fault (code 1 or 3) was recorded within a quarter of an hour of t. */
+  const faultyAt = (deviceId: unknown, controllerId: unknown, t: number) =>
+    faultRecords(world, deviceId, controllerId).some((r) => [1, 3].includes(Number(r.error_code)) && Math.abs(r.time - t) <= 900);
+  const now = () => Math.floor(Date.now() / 1000);
+
+  app.get<{ Querystring: { device_id?: string; controller_id?: string; time?: string } }>('/api/devices/get_fault_page', async (req) => {
+    const { device_id, controller_id } = req.query;
+    const refused = controllerFor(req, device_id, controller_id);
+    if (refused) return refused;
+    const time = seconds(req.query.time);
+    if (time === null) return fail(1011, '参数错误');
+    const anchor = faultAnchor(String(device_id), String(controller_id), time, now());
+    return anchor ? ok(anchor) : fail(1033, '未找到数据记录');
+  });
+
+  /** The page-th snapshot of the hour of target_time, or 1088 with the hour's count; shielded users get none. */
+  const snapshotAnswer = (req: FastifyRequest<{ Querystring: SnapshotQuery }>, data: (at: number) => Record<string, unknown>) => {
+    const { device_id, controller_id } = req.query;
+    const refused = controllerFor(req, device_id, controller_id);
+    if (refused) return refused;
+    if (!isOn(rightsOf(world, device_id)!.is_open)) return fail(SHIELDED.code, SHIELDED.msg);
+    const target = seconds(req.query.target_time);
+    if (target === null || seconds(req.query.fault_time) === null) return fail(1011, '参数错误');
+    const times = snapshotTimesOfHour(String(device_id), String(controller_id), target, now());
+    const at = times[pageNumber(req.query.page) - 1];
+    if (at === undefined) return fail(1088, '此时无数据记录', { last_page: times.length });
+    return ok({ last_page: times.length, data_time: at, ...data(at) });
+  };
+
+  app.get<{ Querystring: SnapshotQuery }>('/api/devices/get_err_page_data', async (req) =>
+    snapshotAnswer(req, (at) => {
+      const faulty = faultyAt(req.query.device_id, req.query.controller_id, at);
+      return { param: storedMainParams(at, faulty), status: storedStatus(at, faulty) };
+    }),
+  );
+
+  app.get<{ Querystring: SnapshotQuery }>('/api/devices/get_err_region_data', async (req) => {
+    const group = Number.parseInt(String(req.query.region_id ?? ''), 10);
+    if (!Number.isInteger(group) || group < 0 || group >= REGION_NAMES.length) return fail(1011, '参数错误');
+    if (group !== 0 && req.query.is_details === '1') {
+      // Another group has no browsing: its values as they were at the fault.
+      const { device_id, controller_id } = req.query;
+      const refused = controllerFor(req, device_id, controller_id);
+      if (refused) return refused;
+      if (!isOn(rightsOf(world, device_id)!.is_open)) return fail(SHIELDED.code, SHIELDED.msg);
+      const fault = seconds(req.query.fault_time);
+      if (fault === null) return fail(1011, '参数错误');
+      return ok({ last_page: 1, data_time: fault, param: storedGroup(group, fault) });
+    }
+    return snapshotAnswer(req, (at) => ({ param: storedGroup(group, at) }));
   });
 
   app.get('/api/user_register/check_is_admin', async (req) => {

@@ -243,3 +243,103 @@ export const faultRecordsOf = definePart('faultRecords', (world): FaultRecordsSt
 export function faultRecords(world: World, deviceId: unknown, controllerId: unknown): FaultRecordRow[] {
   return faultRecordsOf(world).byController.get(recordKey(deviceId, controllerId)) ?? [];
 }
+
+// ---- stored snapshots around a fault
+//
+// Stand-in for the register snapshot store: a controller stores a snapshot every ten minutes at its own
+// second, kept for eleven days; one local hour a day has none, one a single snapshot, one twelve.
+
+const SNAPSHOT_EVERY_S = 600;
+const SNAPSHOT_DAYS = 11;
+const HOUR_WITHOUT = 2;
+const HOUR_WITH_ONE = 4;
+const HOUR_WITH_TWELVE = 9;
+
+function snapshotSecond(deviceId: string, controllerId: string | number): number {
+  let h = 7;
+  for (const ch of `${deviceId}#${controllerId}`) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
+  return h % SNAPSHOT_EVERY_S;
+}
+
+/** The kept snapshot times of the local hour holding t, oldest first, taken by `now` (Unix s). */
+export function snapshotTimesOfHour(deviceId: string, controllerId: string | number, t: number, now: number): number[] {
+  const start = new Date(t * 1000);
+  start.setMinutes(0, 0, 0);
+  const hourStart = Math.floor(start.getTime() / 1000);
+  const oldest = Math.floor(startOfDay(new Date(now * 1000)).getTime() / 1000) - (SNAPSHOT_DAYS - 1) * 86_400;
+  const hour = start.getHours();
+  const offset = snapshotSecond(deviceId, controllerId);
+  let times: number[] = [];
+  if (hour === HOUR_WITH_TWELVE) times = Array.from({ length: 12 }, (_, n) => hourStart + (offset % 300) + n * 300);
+  else if (hour !== HOUR_WITHOUT) {
+    times = Array.from({ length: 6 }, (_, n) => hourStart + offset + n * SNAPSHOT_EVERY_S);
+    if (hour === HOUR_WITH_ONE) times = times.slice(0, 1);
+  }
+  return times.filter((x) => x >= oldest && x <= now);
+}
+
+/** The anchor of a fault: the stored snapshot nearest its time, its rank in its hour and the hour's count. */
+export function faultAnchor(deviceId: string, controllerId: string | number, time: number, now: number):
+  { current_page: number; total: number; target_time: number } | null {
+  let best: { current_page: number; total: number; target_time: number } | null = null;
+  for (let t = time - 3 * 3600; t <= time + 3 * 3600; t += 3600) {
+    const times = snapshotTimesOfHour(deviceId, controllerId, t, now);
+    times.forEach((x, i) => {
+      if (!best || Math.abs(x - time) < Math.abs(best.target_time - time)) best = { current_page: i + 1, total: times.length, target_time: x };
+    });
+  }
+  return best;
+}
+
+/** One stored register, as the fault pages receive it. */
+export interface StoredRegister {
+  a: string;
+  value: string | number | Array<{ m: string; v: number }>;
+  u: string;
+  s: string;
+  f: string;
+  i: number;
+}
+
+const wave = (t: number, period: number) => Math.sin((2 * Math.PI * t) / period);
+
+/** The controller's registers as stored at t, by member name: whole-number names out of order, and one that is not. */
+export function storedMainParams(t: number, faulty: boolean): Record<string, StoredRegister> {
+  return {
+    10: { a: '排气压力', value: (0.72 + 0.05 * wave(t, 1800)).toFixed(2), u: 'MPa', s: '', f: 'N', i: 10 },
+    2: { a: '排气温度', value: (86 + 6 * wave(t, 2600)).toFixed(1), u: '℃', s: '', f: 'R/W', i: 2 },
+    x: { a: 'FAULT', value: faulty ? 1 : 0, u: '', s: '', f: 'N', i: 90 },
+    3: { a: '当前故障代码', value: faulty ? 'E-07' : '0', u: '', s: '', f: 'N', i: 3 },
+    4: { a: 'Fault', value: 0, u: '', s: '', f: 'N', i: 4 },
+    5: {
+      a: '报警字', u: '', s: 'BIT', f: 'N', i: 5, value: [
+        { m: 'ERR', v: faulty ? 1 : 0 }, { m: '主机运行', v: 1 }, { m: 'ERROR1', v: 0 },
+      ],
+    },
+  };
+}
+
+/** The status rows stored with a snapshot. */
+export function storedStatus(t: number, faulty: boolean): Array<{ name: string; value: string }> {
+  return [
+    { name: '运行状态', value: faulty ? '故障停机' : wave(t, 3000) > -0.3 ? '加载运行' : '空载运行' },
+    { name: '故障信息', value: faulty ? '电机过载' : '无' },
+  ];
+}
+
+/** A register group (from 0) as stored at t, as a list. */
+export function storedGroup(group: number, t: number): StoredRegister[] {
+  if (group === 0) {
+    return [
+      { a: '排气压力', value: (0.72 + 0.05 * wave(t, 1800)).toFixed(2), u: 'MPa', s: '', f: 'N', i: 1 },
+      { a: '排气温度', value: (86 + 6 * wave(t, 2600)).toFixed(1), u: '℃', s: '', f: 'N', i: 2 },
+      { a: 'FAULT', value: 0, u: '', s: '', f: 'N', i: 3 },
+      { a: '运行状态字', u: '', s: 'BIT', f: 'N', i: 4, value: [{ m: '主机运行', v: 1 }, { m: '风机运行', v: 1 }] },
+    ];
+  }
+  return [
+    { a: `加载压力`, value: (0.6 + group * 0.01).toFixed(2), u: 'MPa', s: '', f: 'R/W', i: 100 * group + 1 },
+    { a: `卸载压力`, value: (0.8 + group * 0.01).toFixed(2), u: 'MPa', s: '', f: 'R/W', i: 100 * group + 2 },
+    { a: `参数组`, value: group, u: '', s: '', f: 'N', i: 100 * group + 3 },
+  ];
+}
