@@ -114,3 +114,71 @@ export function pressBack(page: Page): Promise<void> {
     void handlers[0]?.handler(() => undefined);
   });
 }
+
+/** The fault record list, pushed above the dashboard. */
+export class FaultRecordsScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-err-status');
+  readonly title = () => this.root().locator('ion-title');
+  readonly number = () => this.root().getByTestId('err-number');
+  readonly countLine = () => this.root().getByTestId('err-count-line');
+  readonly rows = () => this.root().getByTestId('err-row');
+  readonly endMarker = () => this.root().getByTestId('err-end');
+  readonly pagingLabel = () => this.root().locator('paginate-bar').getByTestId('paging-label');
+  readonly next = () => this.root().locator('paginate-bar').getByRole('button', { name: '>' });
+  readonly overlay = () => this.page.locator('ion-loading:not(.overlay-hidden)');
+
+  /** Opens the list from the dashboard's option "故障记录". */
+  async open(): Promise<void> {
+    await this.page.locator('page-controller-detail').getByTestId('option-strip').getByText('故障记录', { exact: true }).click();
+    await expect(this.root()).toBeVisible();
+  }
+  /** Steps forward to page n of 3. */
+  async toPage(n: number): Promise<void> {
+    await expect(this.pagingLabel()).toHaveText(/^[1-9]\d*\/3页$/);
+    const from = Number((await this.pagingLabel().textContent())!.split('/')[0]);
+    for (let p = from + 1; p <= n; p++) {
+      await this.next().click();
+      await expect(this.pagingLabel()).toHaveText(`${p}/3页`);
+    }
+  }
+  /** Pulls the rows down far enough to refresh. */
+  async pull(): Promise<void> {
+    await expect(this.overlay()).toHaveCount(0);
+    const box = (await this.rows().first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 5);
+    await this.page.mouse.down();
+    for (let y = 5; y <= 500; y += 10) await this.page.mouse.move(x, box.y + y);
+    await this.page.mouse.up();
+  }
+}
+
+/** The snapshot browser of a fault, and the pages pushed inside it. */
+export class FaultDetailsScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-err-details');
+  readonly back = () => this.root().getByTestId('details-back');
+  readonly strip = () => this.root().getByTestId('option-strip');
+  readonly options = () => this.strip().locator('.option-label');
+  readonly option = (text: string) => this.strip().locator('.option-label', { hasText: text });
+  readonly faultTime = () => this.root().getByTestId('fault-time');
+  readonly data = () => this.root().getByTestId('fault-data');
+  readonly dataTime = () => this.root().getByTestId('data-time');
+  readonly rows = () => this.root().locator('[data-testid="param-rows"] [data-testid="snapshot-row"]');
+  readonly statusRows = () => this.root().locator('[data-testid="status-rows"] [data-testid="snapshot-row"]');
+  readonly shieldedNotice = () => this.root().getByTestId('shielded-notice');
+  readonly widget = () => this.root().locator('fault-paginate');
+  /** The widget as the user sees it: its labels (its host box has no height of its own). */
+  readonly widgetShown = () => this.label('in');
+  readonly label = (level: 'in' | 'mid' | 'out') => this.widget().getByTestId(`paging-label-${level}`);
+  readonly step = (text: string) => this.widget().getByRole('button', { name: text, exact: true });
+
+  readonly region = () => this.page.locator('page-err-region');
+  readonly regionWidget = () => this.region().locator('fault-paginate').getByTestId('paging-label-in');
+  readonly regionLabel = (level: 'in' | 'mid' | 'out') => this.region().locator('fault-paginate').getByTestId(`paging-label-${level}`);
+  readonly regionFaultTime = () => this.region().getByTestId('fault-time');
+  readonly regionDataTime = () => this.region().getByTestId('data-time');
+  readonly regionBack = () => this.region().locator('ion-back-button');
+  readonly info = () => this.page.locator('page-controller-info');
+}
