@@ -1,5 +1,6 @@
 import { LoginScreen, expect, logIn, test, toast } from './fixtures';
-import { END_USER, OfflineNoticeScreen, QuestionScreen, SettingsScreen } from './faults.screen';
+import { DashboardScreen } from './dashboard.screen';
+import { END_USER, FaultDetailsScreen, FaultRecordsScreen, OfflineNoticeScreen, QuestionScreen, SettingsScreen } from './faults.screen';
 
 test.describe('notification and offline settings (English)', () => {
   test('turning the vibration off asks in English', async ({ page, standin }) => {
@@ -43,5 +44,29 @@ test.describe('notification and offline settings (English)', () => {
     await page.getByTestId('tile-OfflineNoticePage').click();
     await expect(page.locator('ion-toast', { hasText: 'Your account number has been logged on to other devices. Please login again.' })).toBeVisible();
     await expect(new LoginScreen(page).loginButton()).toBeVisible();
+  });
+});
+
+test.describe('fault records (English)', () => {
+  test('the list, the browser\'s strip and a refused anchor in English', async ({ page, standin }) => {
+    await logIn(page, standin);
+    await new DashboardScreen(page).open();
+    await page.locator('page-controller-detail').getByTestId('option-strip').getByText('Fault record', { exact: true }).click();
+    const records = new FaultRecordsScreen(page);
+    await expect(records.countLine()).toHaveText('Fault record (25)');
+    await expect(records.endMarker()).toHaveText('---No more data---');
+    await expect(records.rows().first()).toContainText('Check');
+
+    await standin.override({ path: 'devices/get_fault_page', code: 1011, msg: 'bad', count: 1 });
+    await records.rows().first().click();
+    const details = new FaultDetailsScreen(page);
+    await expect(page.locator('ion-toast', { hasText: 'Params exception:1011' })).toBeVisible();
+    await expect(details.options().first()).toHaveText('Device Info');
+    await expect(details.label('in')).toHaveText('0/0P');
+    await expect(details.faultTime()).toContainText('Time of fault:');
+
+    await standin.override({ path: 'devices/get_fault_page', code: 1011, msg: 'bad', count: 1 });
+    await details.option('主页面').click();
+    await expect(page.locator('ion-toast', { hasText: 'Params error:1011' })).toBeVisible();
   });
 });
