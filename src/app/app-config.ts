@@ -10,6 +10,10 @@ export class AppConfig {
   readonly version: string = '2.2.5';
   readonly language: 'zh' | 'en' = LANGUAGE;
   readonly specialSocketHosts: readonly string[] = SERVER_SETTINGS.specialSocketHosts;
+  readonly OfficialApiAddresses: readonly string[] = SERVER_SETTINGS.OfficialApiAddresses;
+  readonly DownloadPageAddress: string = SERVER_SETTINGS.DownloadPageAddress;
+  readonly ServiceEngineerName: string = SERVER_SETTINGS.ServiceEngineerName;
+  readonly ServiceEngineerPhone: string = SERVER_SETTINGS.ServiceEngineerPhone;
 
   /** The Chinese text when the language is "zh", else the English one. */
   text(zh: string, en: string): string {
