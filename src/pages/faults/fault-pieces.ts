@@ -1,8 +1,8 @@
-import { Utils } from '../../providers/utils';
+import { secondsText } from '../account/seconds';
 
-/** A moment of the server (Unix seconds) in local time. */
+/** A moment of the server (Unix seconds) in local time; "" when there is none. */
 export function formatSeconds(seconds: unknown): string {
-  return Utils.dateFormat(new Date(Number(seconds) * 1000), 'yyyy-MM-dd HH:mm:ss');
+  return secondsText(seconds, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** The hint in place of an empty device number. */
