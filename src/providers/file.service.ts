@@ -32,6 +32,11 @@ export function fileNamePart(text: string): string {
   return /^\.*$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
+/** The per-user notification settings file; its writer and its reader must name the same file. */
+export function settingsFileName(userName: string): string {
+  return `${fileNamePart(userName)}_settings.txt`;
+}
+
 /** Text files in the app's private data directory, by bare name. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
