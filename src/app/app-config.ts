@@ -15,4 +15,6 @@ export class AppConfig {
   text(zh: string, en: string): string {
     return this.language === 'zh' ? zh : en;
   }
+  /** The same for a pair kept as one value. */
+  textOf(pair: { readonly zh: string; readonly en: string }): string { return this.text(pair.zh, pair.en); }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../app/app-config';
+import { alarmLevel, type AlarmLevel } from './alarm-code';
 import { Events } from './events';
 import { FileService, fileNamePart } from './file.service';
 import { AudioAdapter } from './platform/audio';
@@ -11,7 +12,7 @@ import { RepeatTimers } from './repeat-timers';
 import { UserData } from './user-data';
 
 /** 0 normal again, 1 fault and alert, 2 alert, 3 fault; "STOP" a stop not carried out, "OFFLINE" a box offline. */
-export type AlarmCode = 0 | 1 | 2 | 3 | 'STOP' | 'OFFLINE';
+export type AlarmCode = AlarmLevel | 'STOP' | 'OFFLINE';
 
 /** One alarm, as the broadcast delivers it in `data` and as the dashboard builds it for a failed stop. */
 export interface AlarmNotification {
@@ -64,9 +65,7 @@ const LOOPING_EN = ['uniqueId5', 'uniqueId6', 'uniqueId11'];
 /** The alarm code, compared loosely for the numbers (the text "1" is 1, the empty text 0); null for none. */
 export function alarmCode(code: unknown): AlarmCode | null {
   if (code === 'STOP' || code === 'OFFLINE') return code;
-  if (typeof code !== 'number' && typeof code !== 'string' && typeof code !== 'boolean') return null;
-  const n = Number(code);
-  return n === 0 || n === 1 || n === 2 || n === 3 ? n : null;
+  return alarmLevel(code, 'loose');
 }
 
 /** The identifier of the code's sound in a language ("zh", "en", "music"), or null when it has none. */
