@@ -1,10 +1,11 @@
-import { Component, DestroyRef, inject, input, type OnInit } from '@angular/core';
+import { Component, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   AlertController, IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle,
   IonToolbar, ModalController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { whileShown } from '../../../providers/while-shown';
 
 /** Texts of the agreement's buttons and alert. */
 export interface AgreementTexts {
@@ -45,7 +46,8 @@ export class ModalpagePage implements OnInit {
   private texts: AgreementTexts = {
     sorry: '', not_allowed_boot: '', not_allowed_halt: '', button_str: '确定', Count_down: '', s: '', cancel: '',
   };
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The countdown's one-second steps, until the modal closes. */
+  private readonly countdown = whileShown();
   private closed = false;
 
   constructor() {
@@ -56,7 +58,6 @@ export class ModalpagePage implements OnInit {
       if (this.verifyCode.disable) this.verifyCode.verifyCodeTips = this.texts.button_str;
       else if (this.verifyCode.countdown < 10) this.showCountdown();
     });
-    inject(DestroyRef).onDestroy(() => this.stopCountdown());
   }
 
   ngOnInit(): void {
@@ -71,12 +72,11 @@ export class ModalpagePage implements OnInit {
       this.verifyCode.countdown = 0;
       this.verifyCode.verifyCodeTips = this.texts.button_str;
       this.verifyCode.disable = true;
-      this.timer = null;
       return;
     }
     this.verifyCode.countdown -= 1;
     this.showCountdown();
-    this.timer = setTimeout(() => this.settime(), 1000);
+    this.countdown.after(1000, () => this.settime());
   }
 
   /** The confirm button: "start" when agreed; otherwise the refusal alert and "quit". */
@@ -101,14 +101,9 @@ export class ModalpagePage implements OnInit {
   private async dismiss(value: string): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.stopCountdown();
+    this.countdown.stopAll();
     await this.modalCtrl.dismiss(value);
   }
 
   private showCountdown(): void { this.verifyCode.verifyCodeTips = countdownLabel(this.verifyCode.countdown, this.texts); }
-
-  private stopCountdown(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
 }
