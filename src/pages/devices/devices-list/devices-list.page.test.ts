@@ -9,6 +9,7 @@ import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withTexts } from '../../../testing/texts';
 import { providePages } from '../../../testing/fake-pages';
 import type { DeviceCard } from '../devices.types';
 import { DevicesListPage, LIST_REFRESH_MS } from './devices-list.page';
@@ -66,6 +67,7 @@ describe('DevicesListPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(UserData).get_new_server_ip();
+    withTexts({ CONTROLLER_CHARTS: { cancel: '取消' } });
     fixture = TestBed.createComponent(DevicesListPage);
     fixture.componentRef.setInput('searchQuery', '');
     page = fixture.componentInstance;

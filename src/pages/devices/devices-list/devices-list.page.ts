@@ -5,7 +5,7 @@ import {
   IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ModalController,
   type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, location, search } from 'ionicons/icons';
 import { AppConfig } from '../../../app/app-config';
@@ -62,6 +62,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly appConfig = inject(AppConfig);
   private readonly nativeService = inject(NativeService);
   private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
   private readonly nav = inject(IonNav);
   private readonly modalCtrl = inject(ModalController);
@@ -223,7 +224,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
           ...MAP_APPS.map(app => ({
             text: text(app.label), role: app.role, handler: () => { void this.goToMap(app, lat, lng, addr); },
           })),
-          { text: this.appConfig.text('取消', 'Cancel'), role: 'cancel' },
+          { text: this.translate.instant('CONTROLLER_CHARTS.cancel'), role: 'cancel' },
         ],
       });
       await sheet.present();
