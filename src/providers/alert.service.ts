@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 
 /** The failure-tips alert of forms and dialogs. */
 @Injectable({ providedIn: 'root' })

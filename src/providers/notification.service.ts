@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { alarmLevel, type AlarmLevel } from './alarm-code';
 import { Events } from './events';
 import { FileService, fileNamePart } from './file.service';
@@ -103,7 +103,7 @@ export class NotificationService {
   constructor() {
     // Loaded once, up front, so that an alarm sounds without delay.
     this.loadSounds();
-    this.notices.onTap(data => this.events.publish('notification:goToPage', String(data['page'] ?? '')));
+    this.notices.listenToTaps(data => this.events.publish('notification:goToPage', String(data['page'] ?? '')));
     this.events.on('notification:stop_alert', () => this.stopAlert());
   }
 

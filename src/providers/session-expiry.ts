@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { hasStatus, type FailedResponse } from './http';
 import { RootNav } from './root-nav';
 import { SessionClock } from './session-clock';

@@ -15,7 +15,6 @@ export class LocalNotificationsAdapter {
   private readonly platform = inject(NativePlatform);
   private readonly zone = inject(NgZone);
   private readonly tapHandlers = new Set<(data: Record<string, unknown>) => void>();
-  private readonly shown = new Map<number, Notification>();
   private nativeListening = false;
 
   /** Shows the notification at once. */
@@ -35,33 +34,12 @@ export class LocalNotificationsAdapter {
     if (Notification.permission === 'default') await Notification.requestPermission();
     if (Notification.permission !== 'granted') return;
     const shown = new Notification(notice.title, { body: notice.text, data: notice.data, tag: String(notice.id) });
-    this.shown.set(notice.id, shown);
     shown.onclick = () => this.zone.run(() => this.reportTap(notice.data));
   }
   /** Calls the handler with the notification's data when one is tapped; returns the stop function. */
-  onTap(handler: (data: Record<string, unknown>) => void): () => void {
+  listenToTaps(handler: (data: Record<string, unknown>) => void): () => void {
     this.tapHandlers.add(handler);
     return () => this.tapHandlers.delete(handler);
-  }
-  /** Removes one notification. */
-  async clear(id: number): Promise<void> {
-    if (this.platform.isNative()) {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
-      return;
-    }
-    this.shown.get(id)?.close();
-    this.shown.delete(id);
-  }
-  /** Removes every notification of the app. */
-  async clearAll(): Promise<void> {
-    if (this.platform.isNative()) {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      await LocalNotifications.removeAllDeliveredNotifications();
-      return;
-    }
-    this.shown.forEach(n => n.close());
-    this.shown.clear();
   }
 
   private reportTap(data: Record<string, unknown>): void {

@@ -5,7 +5,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, construct, download, informationCircle, logoVimeo, phonePortrait, settings } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { DeviceData } from '../../../providers/device-data';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';

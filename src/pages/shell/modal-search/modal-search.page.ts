@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent, IonHeader, IonIcon, IonNav, IonToolbar, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { KeyValueStore } from '../../../providers/platform/key-value-store';

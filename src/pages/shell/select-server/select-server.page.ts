@@ -3,7 +3,7 @@ import {
   AlertController, IonButton, IonContent, IonItem, IonLabel, IonList, ToastController, type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { LOAD_FAILED } from '../../../providers/failure-texts';
 import { RootNav } from '../../../providers/root-nav';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LANGUAGE } from './config/language';
-import { SERVER_SETTINGS } from './config/server';
+import { LANGUAGE } from './language';
+import { SERVER_SETTINGS } from './server';
 
 /** Build-time configuration; one instance, never changed at run time. */
 @Injectable({ providedIn: 'root' })
