@@ -1,4 +1,5 @@
-import { ACCOUNTS, LoginScreen, expect, logIn, test, toast } from './fixtures';
+import { ACCOUNTS, expect, logIn, test, toast } from './fixtures';
+import { LoginScreen } from './login.screen';
 
 test.describe('login', () => {
   test('empty fields show both error lines and send nothing', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { todayOf } from '../server/src/worlds/faults';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
-import { WarningsScreen } from './warnings-screen';
+import { WarningsScreen } from './warnings.screen';
 
 /** The queries of today's-push requests received so far. */
 async function pushQueries(standin: StandinHostControl): Promise<string[]> {
@@ -59,7 +59,7 @@ test.describe('Message tab', () => {
     await expect(warnings.entries().first()).toContainText('3#空压机：<b>主机</b>过热');
   });
 
-  test('a pull-to-refresh answered with another code shows "刷新失败!" and keeps the rows', async ({ page, standin }) => {
+  test('a pull-to-refresh answered with another code shows "刷新失败!" and keeps the rows and their page', async ({ page, standin }) => {
     await logIn(page, standin);
     const warnings = new WarningsScreen(page);
     await warnings.open();
@@ -72,7 +72,7 @@ test.describe('Message tab', () => {
     expect(await pushQueries(standin)).toEqual(['page_size=10&page=1']);
     await expect(warnings.entries()).toHaveCount(10);
     await expect(warnings.entries().first()).toHaveText(first!);
-    await expect(warnings.pagingLabel()).toHaveText('0/0页');
+    await expect(warnings.pagingLabel()).toHaveText('1/4页');
   });
 
   test('a tap on an entry selects the Home tab and the device list opens with the device\'s name as its search text', async ({ page, standin }) => {
