@@ -125,6 +125,18 @@ describe.each([
       expect(rowsOpen()).toBe(false);
     });
 
+    it('after a failed page change the label shows the host\'s page again, and the next step starts there', () => {
+      const bar = mount({ page: 3, min_page: 1, max_page: 12 });
+      button('>').click();
+      fixture.detectChanges();
+      expect(label()).toBe('4/12页');
+      bar.resync();
+      fixture.detectChanges();
+      expect(label()).toBe('3/12页');
+      button('>').click();
+      expect(emitted).toEqual([4, 4]);
+    });
+
     it('the first and last buttons emit from the open rows', () => {
       mount({ page: 3, min_page: 1, max_page: 12 });
       button('3/12页').click();

@@ -38,6 +38,9 @@ export abstract class PageBar {
   /** The last page, from the open rows. */
   go_to_last(): void { this.emitFromRows(this.max_page()); }
 
+  /** Shows the host's page again, after the page the bar asked for could not be loaded. */
+  resync(): void { this.level.value.set(this.page()); }
+
   /** The slider was released or lost focus: its value is the page to load (once: the rows then close). */
   changePage(): void { this.emitFromRows(this.level.value()); }
 

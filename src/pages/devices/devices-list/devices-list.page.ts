@@ -1,4 +1,4 @@
-import { Component, inject, model, type OnInit } from '@angular/core';
+import { Component, inject, model, viewChild, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonNav,
@@ -73,6 +73,8 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   /** The refresh timer and the connectivity listener, also paused while the dashboard is open. */
   private readonly refreshTasks = whileShown();
 
+  private readonly bar = viewChild(PaginateBar);
+
   /** Nav param, then the search field's text. */
   readonly searchQuery = model('');
 
@@ -118,7 +120,9 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private async changePage(page: number): Promise<void> {
     const done = await this.requestList(this.op, page);
     if (done.error !== undefined && this.expired(done.error)) return;
-    if (this.failed(done)) this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
+    if (!this.failed(done)) return;
+    this.bar()?.resync();
+    this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
   }
 
   /** Pull-to-refresh: the online list unfiltered from page 1, then the offline list; rows and pages stay until then. */

@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import {
-  IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle,
-  IonToolbar, type ViewWillEnter,
+  IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonRefresher, IonRefresherContent,
+  IonTitle, IonToolbar, type ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -62,7 +62,7 @@ export interface RefreshGesture {
   styleUrl: 'warnings.page.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel,
-    IonIcon, TranslatePipe, FooterPaginate,
+    IonIcon, IonFooter, TranslatePipe, FooterPaginate,
   ],
 })
 export class WarningsPage implements ViewWillEnter {
@@ -76,6 +76,8 @@ export class WarningsPage implements ViewWillEnter {
   private readonly events = inject(Events);
   private readonly tabs = inject(TabContainer);
   private readonly nav = inject(IonNav);
+
+  private readonly bar = viewChild(FooterPaginate);
 
   /** Today's alarms: rows, the day's total and the paging; only the newest answer is applied. */
   protected readonly list = new PagedList<PushMessage>();
@@ -93,7 +95,7 @@ export class WarningsPage implements ViewWillEnter {
 
   /** Loads a page; a refused or failed load keeps the rows and paging shown and says so. */
   async update_push(page: number): Promise<void> {
-    this.sayIfFailed(await this.list.load(() => this.get_push_data(page)), LOAD_FAILED);
+    if (this.sayIfFailed(await this.list.load(() => this.get_push_data(page)), LOAD_FAILED)) this.bar()?.resync();
   }
 
   /** Pull-to-refresh: page 1; until its answer the rows and paging shown stay. */
@@ -125,14 +127,16 @@ export class WarningsPage implements ViewWillEnter {
   /** The day's total; blank before the first answer. */
   protected count(): number | null { return this.list.answered ? this.list.total : null; }
 
-  /** A 401 ends the session; another failure or refusal of the newest load gets its toast. */
-  private sayIfFailed(done: PageLoad<PushMessage>, text: { zh: string; en: string }): void {
+  /** A 401 ends the session; another failure or refusal of the newest load gets its toast (then true). */
+  private sayIfFailed(done: PageLoad<PushMessage>, text: { zh: string; en: string }): boolean {
     if (done.error !== undefined) {
-      if (this.expired(done.error)) return;
+      if (this.expired(done.error)) return false;
       console.error('warnings: load failed', done.error);
     } else if (isOk(done.reply)) {
-      return;
+      return false;
     }
-    if (done.applied) this.toasts.errorToast(this.appConfig.textOf(text));
+    if (!done.applied) return false;
+    this.toasts.errorToast(this.appConfig.textOf(text));
+    return true;
   }
 }
