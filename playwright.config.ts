@@ -1,23 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { CHROMIUM_LAUNCH } from './e2e/chromium';
 
 // The stand-in's demo data (hours and days of snapshots and curves) is in the phone's zone, China time.
 process.env['TZ'] = 'Asia/Shanghai';
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-const launchOptions = {
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
-};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +17,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    launchOptions,
+    launchOptions: CHROMIUM_LAUNCH,
     trace: 'retain-on-failure',
   },
   projects: [

@@ -1,19 +1,9 @@
-import { execSync } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { CHROMIUM_LAUNCH } from '../e2e/chromium';
 
-/** Debian's Chromium (never a downloaded one), found on PATH or through CHROMIUM_PATH. */
-export function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-/** Headless Chromium with the flags this machine needs. */
+/** Headless Chromium as the browser tests launch it. */
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch(CHROMIUM_LAUNCH);
 }
 
 /** The middle value. */

@@ -1,6 +1,7 @@
-import { LoginScreen, expect, logIn, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 import { LauncherScreen, ServerTextScreen } from './account.screen';
-import { MineScreen } from './mine-screen';
+import { LoginScreen } from './login.screen';
+import { MineScreen } from './mine.screen';
 
 test.describe('about and contact pages', () => {
   for (const which of ['about', 'contact'] as const) {

@@ -1,6 +1,7 @@
-import { LoginScreen, expect, logIn, test, toast } from './fixtures';
+import { expect, logIn, test, toast } from './fixtures';
 import { ExpiredScreen, IotCardScreen, LauncherScreen } from './account.screen';
 import { DevicesListScreen } from './devices-list.screen';
+import { LoginScreen } from './login.screen';
 
 const EXPIRED = '/api/devices/get_expired_devices';
 const SECOND_READ_MS = 10_000;

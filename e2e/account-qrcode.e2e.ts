@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { LauncherScreen, QrcodeScreen } from './account.screen';
-import { MineScreen } from './mine-screen';
+import { MineScreen } from './mine.screen';
 
 test.describe('QR code page', () => {
   test('from the tile: the stand-in build is official, so the address shows; the picture shows', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { VersionScreen } from './account.screen';
-import { MineScreen } from './mine-screen';
+import { MineScreen } from './mine.screen';
 
 async function openVersion(page: import('@playwright/test').Page): Promise<VersionScreen> {
   const mine = new MineScreen(page);

@@ -1,6 +1,8 @@
 import { installAlarmProbe, type AlarmProbe } from './alarm-probe';
-import { LoginScreen, expect, logIn, test, toast, type StandinHostControl } from './fixtures';
-import { MineScreen, ServerSwitchScreen } from './mine-screen';
+import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
+import { LoginScreen } from './login.screen';
+import { MineScreen } from './mine.screen';
+import { ServerSwitchScreen } from './server-switch.screen';
 
 const CHANNEL = 'localNotifications.admin';
 const EVENT = 'App\\Events\\LocalNotifications';

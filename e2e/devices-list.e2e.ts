@@ -190,6 +190,33 @@ test.describe('device list', () => {
     await page.clock.fastForward(2 * MINUTE);
     expect(await listRequests(standin)).toEqual([]);
   });
+
+  test('the last card scrolls fully above the paging bar', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    const list = new DevicesListScreen(page);
+    await list.open();
+    await list.root().locator('ion-content').evaluate(el => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    const bar = (await list.pagingBar().boundingBox())!;
+    await expect.poll(async () => {
+      const last = (await list.noMore().boundingBox())!;
+      return last.y + last.height <= bar.y + 1;
+    }).toBe(true);
+  });
+
+  test('a failed list load keeps the cards and counts shown and says "获取数据失败!"', async ({ page, standin }) => {
+    const list = new DevicesListScreen(page);
+    await list.open();
+    const online = await list.onlineCount().textContent();
+    const cards = await list.cards().count();
+    await standin.override({ path: 'devices/get_online_devices', status: 500, count: 1 });
+    await list.nextPage().click();
+    await expect(toast(page)).toHaveText('获取数据失败!');
+    await expect(list.onlineCount()).toHaveText(online!);
+    await expect(list.cards()).toHaveCount(cards);
+    await expect(list.pageLabel()).toHaveText(/^1\//);
+    await list.nextPage().click();
+    await expect(list.pageLabel()).toHaveText(/^2\//);
+  });
 });
 
 test.describe('device list and the dashboard', () => {

@@ -16,6 +16,7 @@ export class DevicesListScreen {
   readonly noMore = () => this.root().getByTestId('no-more');
   readonly pageLabel = () => this.root().getByTestId('paging-label');
   readonly nextPage = () => this.root().locator('paginate-bar').getByRole('button', { name: '>' });
+  readonly pagingBar = () => this.root().locator('paginate-bar .button-row');
   readonly sheet = () => this.page.locator('ion-action-sheet');
   readonly sheetButton = (text: string) => this.sheet().getByRole('button', { name: text });
 

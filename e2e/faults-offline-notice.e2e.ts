@@ -1,6 +1,7 @@
 import { offlineRows, offlineSettingsOf } from '../server/src/worlds/faults';
-import { LoginScreen, expect, logIn, test, toast, type StandinHostControl } from './fixtures';
+import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { END_USER, OfflineNoticeScreen, QuestionScreen } from './faults.screen';
+import { LoginScreen } from './login.screen';
 
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 

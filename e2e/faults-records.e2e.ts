@@ -1,7 +1,8 @@
 import { faultRecords, RECORDED_CONTROLLER } from '../server/src/worlds/faults';
 import { DashboardScreen } from './dashboard.screen';
-import { LoginScreen, expect, logIn, test, toast, type StandinHostControl } from './fixtures';
+import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { FaultDetailsScreen, FaultRecordsScreen } from './faults.screen';
+import { LoginScreen } from './login.screen';
 
 const BOX = RECORDED_CONTROLLER.device_id;
 

@@ -1,6 +1,7 @@
-import { LoginScreen, expect, logIn, test, toast } from './fixtures';
+import { expect, logIn, test, toast } from './fixtures';
 import { DashboardScreen } from './dashboard.screen';
 import { END_USER, FaultDetailsScreen, FaultRecordsScreen, OfflineNoticeScreen, QuestionScreen, SettingsScreen } from './faults.screen';
+import { LoginScreen } from './login.screen';
 
 test.describe('notification and offline settings (English)', () => {
   test('turning the vibration off asks in English', async ({ page, standin }) => {

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { SocketInfo } from '../server/src/broadcast';
 import { startStandin, type Standin, type StandinHost } from '../server/src/standin';
+import { LoginScreen } from './login.screen';
 
 /** Base URL ports: a base URL with a port puts the alarm socket on 48083. */
 const HTTP_PORT = 8100;
@@ -69,26 +70,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/** The login screen. */
-export class LoginScreen {
-  constructor(private readonly page: Page) {}
-  readonly username = () => this.page.getByTestId('username').locator('input');
-  readonly password = () => this.page.getByTestId('password').locator('input');
-  readonly serverRow = () => this.page.getByTestId('server-row');
-  readonly loginButton = () => this.page.getByTestId('login-button');
-  readonly serverEntry = (name: string) => this.page.locator('ion-radio', { hasText: name });
-
-  async open(url: string): Promise<void> {
-    await this.page.goto(url);
-    await expect(this.loginButton()).toBeVisible();
-  }
-  async fill(username: string, password: string): Promise<void> {
-    await this.username().fill(username);
-    await this.password().fill(password);
-  }
-  async pickServer(name: string): Promise<void> { await this.serverEntry(name).click(); }
-}
 
 /** Logs in through the login page on the first server of the list and waits for the tabs. */
 export async function logIn(page: Page, standin: StandinHostControl, account: { name: string; password: string } = ACCOUNTS.admin): Promise<void> {

@@ -1,49 +1,12 @@
-import type { Page } from '@playwright/test';
 import { ALL_PAGES } from '../src/app/all-pages';
 import { LAUNCHER_TARGETS } from '../src/pages/shell/page-targets';
 import { expect, logIn, test, toast } from './fixtures';
-import { MineScreen, ServerSwitchScreen } from './mine-screen';
+import { HomeScreen } from './home.screen';
+import { MineScreen } from './mine.screen';
+import { SearchScreen } from './search.screen';
+import { ServerSwitchScreen } from './server-switch.screen';
 
 const TICKER_STEP_MS = 26;
-
-/** The home tab: launcher, ticker and its navigation stack. */
-class HomeScreen {
-  constructor(private readonly page: Page) {}
-  readonly root = () => this.page.locator('page-home');
-  readonly nav = () => this.page.locator('ion-nav:has(> page-home)');
-  /** The page on top of the home tab's stack, when it is not the launcher. */
-  readonly pushed = () => this.nav().locator(':scope > .ion-page:not(page-home):not(.ion-page-hidden)');
-  readonly tabBar = () => this.page.getByTestId('tab-bar');
-  readonly tile = (word: string) => this.page.getByTestId(`tile-${word}`);
-  readonly renewCount = () => this.page.getByTestId('renew-count');
-  readonly ticker = () => this.page.getByTestId('notice-ticker');
-  readonly firstCopy = () => this.ticker().locator('.board1');
-  readonly searchPill = () => this.page.getByTestId('home-search');
-
-  /** Plays the back action of the platform on the home tab. */
-  async back(): Promise<void> {
-    const before = await this.nav().locator(':scope > .ion-page').count();
-    await this.nav().evaluate(nav => (nav as unknown as { pop(): Promise<boolean> }).pop());
-    await expect(this.nav().locator(':scope > .ion-page')).toHaveCount(before - 1);
-  }
-  /** The ticker strip's scroll offset. */
-  scrollOffset(): Promise<number> { return this.ticker().locator('.note_bd').evaluate(strip => strip.scrollLeft); }
-}
-
-/** The global search. */
-class SearchScreen {
-  constructor(private readonly page: Page) {}
-  readonly root = () => this.page.locator('page-modal-search');
-  readonly field = () => this.page.getByTestId('search-field');
-  readonly results = () => this.root().getByTestId('result-row');
-  readonly defaultRow = (word: string) => this.page.getByTestId(`default-${word}`);
-  readonly history = () => this.page.getByTestId('history').getByRole('button');
-  readonly hotWords = () => this.page.getByTestId('hot-words').getByRole('button');
-  async searchByEnter(term: string): Promise<void> {
-    await this.field().fill(term);
-    await this.field().press('Enter');
-  }
-}
 
 test.describe('home launcher', () => {
   test('tiles open their pages on the Home tab with the tab bar hidden', async ({ page, standin }) => {

@@ -1,4 +1,5 @@
-import { ACCOUNTS, LoginScreen, expect, logIn, test, toast } from './fixtures';
+import { ACCOUNTS, expect, logIn, test, toast } from './fixtures';
+import { LoginScreen } from './login.screen';
 
 test.describe('login', () => {
   test('empty fields show both error lines and send nothing', async ({ page, standin }) => {
@@ -94,5 +95,21 @@ test.describe('login', () => {
     await logIn(page, standin);
     await page.reload();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('a login that never answers fails after 30 s with "信息错误，登录失败" and 登录 works again', async ({ page, standin }) => {
+    await page.clock.install();
+    await standin.override({ path: 'login', hang: true, count: 1 });
+    const login = new LoginScreen(page);
+    await login.open(standin.url);
+    await login.fill(ACCOUNTS.admin.name, ACCOUNTS.admin.password);
+    await login.pickServer(standin.world.servers[0]!.server_name);
+    await login.loginButton().click();
+    await expect.poll(async () => (await standin.log('/api/login')).length).toBe(1);
+    await page.clock.fastForward(30_000);
+    await expect(toast(page)).toHaveText('信息错误，登录失败');
+    await login.loginButton().click();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    expect(await standin.log('/api/login')).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
-import { LoginScreen, expect, test, toast } from './fixtures';
+import { expect, test, toast } from './fixtures';
+import { LoginScreen } from './login.screen';
 
 test('the English build shows English texts', async ({ page, standin }) => {
   const login = new LoginScreen(page);

@@ -1,5 +1,6 @@
-import { LoginScreen, expect, logIn, test } from './fixtures';
-import { MineScreen } from './mine-screen';
+import { expect, logIn, test } from './fixtures';
+import { LoginScreen } from './login.screen';
+import { MineScreen } from './mine.screen';
 
 test.describe('Mine tab (English)', () => {
   test('a revoked token ends the session with the "logged on to" wording', async ({ page, standin }) => {

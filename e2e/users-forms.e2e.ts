@@ -1,6 +1,7 @@
-import { LoginScreen, expect, logIn, test, toast } from './fixtures';
-import { MineScreen } from './mine-screen';
+import { expect, logIn, test, toast } from './fixtures';
 import { PEOPLE, UsersScreen } from './users.screen';
+import { LoginScreen } from './login.screen';
+import { MineScreen } from './mine.screen';
 
 test.describe('own password', () => {
   test('from the hub: "ok" gives "退出!" and the login page, and the new password logs in', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { todayOf } from '../server/src/worlds/faults';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
-import { WarningsScreen } from './warnings-screen';
+import { WarningsScreen } from './warnings.screen';
 
 /** The queries of today's-push requests received so far. */
 async function pushQueries(standin: StandinHostControl): Promise<string[]> {
@@ -59,7 +59,7 @@ test.describe('Message tab', () => {
     await expect(warnings.entries().first()).toContainText('3#空压机：<b>主机</b>过热');
   });
 
-  test('a pull-to-refresh answered with another code shows "刷新失败!" and keeps the rows', async ({ page, standin }) => {
+  test('a pull-to-refresh answered with another code shows "刷新失败!" and keeps the rows and their page', async ({ page, standin }) => {
     await logIn(page, standin);
     const warnings = new WarningsScreen(page);
     await warnings.open();
@@ -72,7 +72,7 @@ test.describe('Message tab', () => {
     expect(await pushQueries(standin)).toEqual(['page_size=10&page=1']);
     await expect(warnings.entries()).toHaveCount(10);
     await expect(warnings.entries().first()).toHaveText(first!);
-    await expect(warnings.pagingLabel()).toHaveText('0/0页');
+    await expect(warnings.pagingLabel()).toHaveText('1/4页');
   });
 
   test('a tap on an entry selects the Home tab and the device list opens with the device\'s name as its search text', async ({ page, standin }) => {
@@ -95,5 +95,65 @@ test.describe('Message tab', () => {
     await expect(toast(page)).toHaveText('您的帐号已在其他设备登录,请重新登录 \nUnauthorized');
     await expect(page.getByTestId('login-button')).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  });
+
+  test('releasing the paging slider loads that page at once, once', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const warnings = new WarningsScreen(page);
+    await warnings.open();
+    await expect(warnings.pagingLabel()).toHaveText('1/4页');
+    await standin.clearLog();
+    await warnings.dragSliderToEnd();
+    await expect.poll(() => pushQueries(standin), { timeout: 1000 }).toEqual(['page_size=10&page=4']);
+    await expect(warnings.pagingLabel()).toHaveText('4/4页');
+    await page.mouse.click(5, 5);
+    expect(await pushQueries(standin)).toEqual(['page_size=10&page=4']);
+  });
+
+  test('a pull that never answers fails after 30 s with "刷新失败!", keeping rows and page; the spinner stops', async ({ page, standin }) => {
+    await page.clock.install();
+    await logIn(page, standin);
+    const warnings = new WarningsScreen(page);
+    await warnings.open();
+    await warnings.next().click();
+    await expect(warnings.pagingLabel()).toHaveText('2/4页');
+    await standin.override({ path: 'get_today_push_data', hang: true, count: 1 });
+    await standin.clearLog();
+    await warnings.pullToRefresh();
+    await expect.poll(() => pushQueries(standin)).toEqual(['page_size=10&page=1']);
+    await page.clock.fastForward(30_000);
+    await expect(toast(page)).toHaveText('刷新失败!');
+    await expect(warnings.refresher()).not.toHaveClass(/refresher-active/);
+    await expect(warnings.pagingLabel()).toHaveText('2/4页');
+    await expect(warnings.entries()).toHaveCount(10);
+    await warnings.next().click();
+    await expect(warnings.pagingLabel()).toHaveText('3/4页');
+  });
+
+  test('a 401 gives a toast whose status text stands on its own line, also in a wide window', async ({ page, standin }) => {
+    await page.setViewportSize({ width: 430, height: 932 });
+    await logIn(page, standin);
+    await standin.override({ path: 'get_today_push_data', status: 401 });
+    await new WarningsScreen(page).open();
+    await expect(toast(page)).toContainText('Unauthorized');
+    const lines = await toast(page).locator('.toast-message').evaluate(el => (el as HTMLElement).innerText.split('\n'));
+    expect(lines.at(-1)).toBe('Unauthorized');
+    expect(lines.length).toBeGreaterThan(1);
+  });
+
+  test('the paging bar stands directly on the tab bar, and the list scrolls fully above it', async ({ page, standin }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await logIn(page, standin);
+    const warnings = new WarningsScreen(page);
+    await warnings.open();
+    await expect(warnings.entries()).toHaveCount(10);
+    const bar = (await warnings.pagingBar().boundingBox())!;
+    const tabBar = (await page.getByTestId('tab-bar').boundingBox())!;
+    expect(Math.abs(bar.y + bar.height - tabBar.y)).toBeLessThanOrEqual(2);
+    await warnings.root().locator('ion-content').evaluate(el => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(async () => {
+      const last = (await warnings.endMarker().boundingBox())!;
+      return last.y + last.height <= bar.y + 1;
+    }).toBe(true);
   });
 });

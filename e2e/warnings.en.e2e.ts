@@ -1,8 +1,8 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { WarningsScreen } from './warnings-screen';
+import { WarningsScreen } from './warnings.screen';
 
 test.describe('Message tab (English)', () => {
-  test('a pull-to-refresh answered with another code shows "Failed to refresh data!" and keeps the rows', async ({ page, standin }) => {
+  test('a pull-to-refresh answered with another code shows "Failed to refresh data!" and keeps the rows and their page', async ({ page, standin }) => {
     await logIn(page, standin);
     const warnings = new WarningsScreen(page);
     await warnings.open();
@@ -12,7 +12,7 @@ test.describe('Message tab (English)', () => {
     await warnings.pullToRefresh();
     await expect(toast(page)).toHaveText('Failed to refresh data!');
     await expect(warnings.entries()).toHaveCount(10);
-    await expect(warnings.pagingLabel()).toHaveText('0/0P');
+    await expect(warnings.pagingLabel()).toHaveText('1/4P');
   });
 
   test('a revoked token ends the session with the page\'s wording', async ({ page, standin }) => {

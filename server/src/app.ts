@@ -66,6 +66,28 @@ function cors(req: FastifyRequest, reply: FastifyReply): boolean {
   return true;
 }
 
+/** The host name of a Host header ("[::1]:8100" → "::1"). */
+function hostNameOf(header: string | undefined): string {
+  const text = (header ?? '').toLowerCase();
+  if (text.startsWith('[')) return text.slice(1, text.indexOf(']'));
+  return text.split(':')[0]!;
+}
+
+/**
+ * Why a control request is refused, or null: only this host's own names, no page of another origin, and
+ * only JSON bodies, so that a web page cannot drive the controls through a browser.
+ */
+function controlRefusal(req: FastifyRequest, world: World): { status: number; error: string } | null {
+  const host = hostNameOf(req.headers.host);
+  if (host !== world.host.toLowerCase() && host !== 'localhost') return { status: 403, error: `not a host of this server: ${host}` };
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && !LOOPBACK_ORIGIN.test(origin)) return { status: 403, error: `origin not allowed: ${origin}` };
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (hasBody && type !== 'application/json') return { status: 415, error: 'control bodies are JSON' };
+  return null;
+}
+
 /** A canned answer for a status alone: what the real server's framework sends for it. */
 function statusBody(status: number): unknown {
   if (status === 401) return UNAUTHENTICATED;
@@ -117,16 +139,19 @@ export function buildApp(opts: AppOptions): { app: FastifyInstance; world: World
         path,
         query: queryOf(req.url),
         headers: { ...req.headers },
-        body: '',
         status: null,
       });
+    }
+    if (isControl(path)) {
+      const refused = controlRefusal(req, world);
+      if (refused) return reply.code(refused.status).send({ error: refused.error });
     }
     if (cors(req, reply)) return reply.code(204).send();
     return undefined;
   });
 
   app.addHook('preValidation', async (req, reply) => {
-    if (req.logEntry) req.logEntry.body = req.rawBody ?? '';
+    if (req.logEntry) world.recordBody(req.logEntry, req.rawBody ?? '');
     const path = pathOf(req.url);
     if (!isApi(path)) return undefined;
     const o = world.takeOverride(req.method, path);

@@ -106,7 +106,11 @@ export class Broadcast {
       socket.on('subscribe', (msg: SubscribeMessage) => {
         if (!msg || typeof msg.channel !== 'string') return;
         void socket.join(msg.channel);
-        info.subscriptions.push({ channel: msg.channel, headers: { ...(msg.auth?.headers ?? {}) }, time: Date.now() });
+        // One record per channel: a client that subscribes again replaces its record, so the list stays bounded.
+        const record = { channel: msg.channel, headers: { ...(msg.auth?.headers ?? {}) }, time: Date.now() };
+        const at = info.subscriptions.findIndex((sub) => sub.channel === msg.channel);
+        if (at < 0) info.subscriptions.push(record);
+        else info.subscriptions[at] = record;
         if (!info.channels.includes(msg.channel)) info.channels.push(msg.channel);
       });
       socket.on('unsubscribe', (msg: SubscribeMessage) => {

@@ -2,7 +2,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { Broadcast } from './broadcast.js';
-import type { World } from './world.js';
+import { urlHost, type World } from './world.js';
 
 export interface StandinOptions {
   /** Loopback addresses, one app each (e.g. 127.0.0.1 and 127.0.0.2 for a server switch). */
@@ -65,7 +65,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
       const { app, world } = buildApp({ host, port, wsPort, staticDir: opts.staticDir, peers });
       const broadcast = new Broadcast();
       world.broadcast = broadcast;
-      started.push({ host, url: `http://${host}:${port}/`, apiUrl: world.baseUrl, wsUrl: `ws://${host}:${wsPort}`, world, app, broadcast });
+      started.push({ host, url: `http://${urlHost(host)}:${port}/`, apiUrl: world.baseUrl, wsUrl: `ws://${urlHost(host)}:${wsPort}`, world, app, broadcast });
       await app.listen({ host, port });
       await broadcast.listen(host, wsPort);
     }

@@ -56,8 +56,10 @@ export interface LoggedRequest {
   /** The query string as sent, without "?", keys in their order. */
   query: string;
   headers: Record<string, string | string[] | undefined>;
-  /** The body text as sent; "" when there is none. */
+  /** The body text as sent, cut to `LOG_EXCERPT_CHARS`; "" when there is none. */
   body: string;
+  /** The length of the whole body text. */
+  bodyLength: number;
   /** HTTP status of the answer; null while none was sent. */
   status: number | null;
 }
@@ -140,6 +142,36 @@ const SERVER_NAMES = ['华东一区服务器', '华南二区服务器', '华北�
 const OFFLINE_SERVER: ServerRecord = { server_name: '西北备用服务器', server_url: 'http://127.0.0.1:9/api/', ip: '127.0.0.1:9' };
 
 const LOG_LIMIT = 5000;
+/** Each logged body and header value keeps at most this much of its text. */
+export const LOG_EXCERPT_CHARS = 4096;
+/** The log keeps at most this much text in all; the oldest entries go first. */
+export const LOG_TOTAL_CHARS = 4_000_000;
+
+/** The start of a text, at most `LOG_EXCERPT_CHARS` long. */
+function excerpt(text: string): string {
+  return text.length > LOG_EXCERPT_CHARS ? text.slice(0, LOG_EXCERPT_CHARS) : text;
+}
+
+/** Header values cut to excerpts, so that no header can fill the log. */
+function headerExcerpts(headers: LoggedRequest['headers']): LoggedRequest['headers'] {
+  const kept: LoggedRequest['headers'] = {};
+  for (const [name, value] of Object.entries(headers)) {
+    kept[name] = Array.isArray(value) ? value.map(excerpt) : value === undefined ? undefined : excerpt(value);
+  }
+  return kept;
+}
+
+/** The text an entry keeps, for the log's total. */
+function entryChars(e: LoggedRequest): number {
+  let n = e.path.length + e.query.length + e.body.length;
+  for (const [name, value] of Object.entries(e.headers)) n += name.length + (Array.isArray(value) ? value.join('').length : value?.length ?? 0);
+  return n;
+}
+
+/** A host as it goes into a URL: an IPv6 address in brackets. */
+export function urlHost(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
 
 /** "login" and "/api/login" name the same path. */
 export function apiPath(path: string): string {
@@ -151,9 +183,13 @@ function pathMatches(pattern: string, path: string): boolean {
   return p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p;
 }
 
+/** "host", "host:port", "[v6]" or "[v6]:port"; a bare IPv6 address has no port. */
 function splitHost(text: string, defaultPort: number): { host: string; port: number } {
+  const bracketed = /^\[([^\]]+)\](?::(\d+))?$/.exec(text);
+  if (bracketed) return { host: bracketed[1]!, port: bracketed[2] ? Number(bracketed[2]) : defaultPort };
+  if (text.split(':').length > 2) return { host: text, port: defaultPort };
   const m = /^(.*):(\d+)$/.exec(text);
-  return m && !text.startsWith('[') ? { host: m[1]!, port: Number(m[2]) } : { host: text, port: defaultPort };
+  return m ? { host: m[1]!, port: Number(m[2]) } : { host: text, port: defaultPort };
 }
 
 /** All demo state of one host. */
@@ -179,15 +215,17 @@ export class World {
   private readonly pushListeners: PushListener[] = [];
   private readonly parts = new Map<symbol, unknown>();
   private nextLogId = 1;
+  /** The text the log keeps now (see `LOG_TOTAL_CHARS`). */
+  private logChars = 0;
   private nextOverrideId = 1;
 
   constructor(opts: WorldOptions) {
     this.host = opts.host;
     this.port = opts.port;
     this.wsPort = opts.wsPort;
-    this.baseUrl = `http://${opts.host}:${opts.port}/api/`;
-    const self = `${opts.host}:${opts.port}`;
-    const peers = (opts.peers ?? []).map((p) => splitHost(p, opts.port)).map((p) => `${p.host}:${p.port}`);
+    this.baseUrl = `http://${urlHost(opts.host)}:${opts.port}/api/`;
+    const self = `${urlHost(opts.host)}:${opts.port}`;
+    const peers = (opts.peers ?? []).map((p) => splitHost(p, opts.port)).map((p) => `${urlHost(p.host)}:${p.port}`);
     // Names follow the sorted set, so every host of the set calls each server by the same name.
     const all = [...new Set([self, ...peers])];
     const sorted = [...all].sort();
@@ -211,7 +249,7 @@ export class World {
     this.resetAt = new Date();
     this.fillAccounts();
     this.auth.clear();
-    this.log = [];
+    this.clearLog();
     this.overrides = [];
     this.parts.clear();
     for (const fn of this.resetHooks) fn(this);
@@ -277,12 +315,28 @@ export class World {
     return o;
   }
 
-  /** Records a request; the entry is completed when its body and answer are known. */
-  record(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
-    const e = { id: this.nextLogId++, ...entry };
+  /** Records a request, with excerpts of its headers; the entry is completed when its body and answer are known. */
+  record(entry: Omit<LoggedRequest, 'id' | 'body' | 'bodyLength'>): LoggedRequest {
+    const e: LoggedRequest = { id: this.nextLogId++, ...entry, headers: headerExcerpts(entry.headers), body: '', bodyLength: 0 };
     this.log.push(e);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    this.logChars += entryChars(e);
+    this.trimLog();
     return e;
+  }
+
+  /** Puts the excerpt of a request's body into its entry. */
+  recordBody(e: LoggedRequest, text: string): void {
+    const before = e.body.length;
+    e.body = excerpt(text);
+    e.bodyLength = text.length;
+    if (this.log.includes(e)) this.logChars += e.body.length - before;
+    this.trimLog();
+  }
+
+  /** Empties the request log. */
+  clearLog(): void {
+    this.log = [];
+    this.logChars = 0;
   }
 
   /** Logged requests whose path starts with `prefix` ("login" means "/api/login"). */
@@ -290,6 +344,12 @@ export class World {
     if (!prefix) return this.log;
     const p = apiPath(prefix);
     return this.log.filter((e) => e.path.startsWith(p));
+  }
+
+  private trimLog(): void {
+    while (this.log.length > LOG_LIMIT || (this.logChars > LOG_TOTAL_CHARS && this.log.length > 1)) {
+      this.logChars -= entryChars(this.log.shift()!);
+    }
   }
 
   private fillAccounts(): void {

@@ -70,6 +70,17 @@ describe('alarm channel', () => {
     expect((await push({ user: 'wangqiang' })).delivered).toBe(0);
   });
 
+  it('a client that subscribes again and again keeps one record per channel, with its latest auth', async () => {
+    echo.channel(CHANNEL);
+    await until(async () => (await sockets())[0]?.channels.includes(CHANNEL), 'subscribe');
+    const socket = (echo.connector as unknown as { socket: ReturnType<typeof io> }).socket;
+    for (let i = 0; i < 50; i++) socket.emit('subscribe', { channel: CHANNEL, auth: { headers: { Authorization: `Bearer t${i}` } } });
+    await until(async () => (await sockets())[0]?.subscriptions[0]?.headers.Authorization === 'Bearer t49', 'resubscribe');
+    const [info] = await sockets();
+    expect(info.subscriptions).toHaveLength(1);
+    expect(info.channels).toEqual([CHANNEL]);
+  });
+
   it('a disconnected client leaves the live list', async () => {
     echo.channel(CHANNEL);
     // Subscribed: the handshake is over, so the close goes out on an open transport.

@@ -94,7 +94,7 @@ describe('authorisation', () => {
   ])('%s gets 401 on every authed route', async (_label, headersFor) => {
     const { app } = makeApp();
     const headers = headersFor(await login(app, 'admin', 'admin123'));
-    for (const url of ['/api/get_user_id', '/api/get_latest_version', '/api/notices/get_notices', '/api/devices/get_expired_devices?query=&page_size=10&page=1']) {
+    for (const url of ['/api/get_user_id', '/api/notices/get_notices', '/api/devices/get_expired_devices?query=&page_size=10&page=1']) {
       const res = await app.inject({ method: 'GET', url, headers });
       expect(res.statusCode, url).toBe(401);
       expect(res.statusMessage).toBe('Unauthorized');

@@ -15,7 +15,7 @@ import { RepeatTimers } from '../providers/repeat-timers';
 import { SplashAdapter } from '../providers/platform/splash';
 import { RootNav } from '../providers/root-nav';
 import { UserData } from '../providers/user-data';
-import { AppConfig } from './app-config';
+import { AppConfig } from './config/app-config';
 import { BackButton } from './back-button';
 import { PAGE_LOADER } from './page-loader';
 

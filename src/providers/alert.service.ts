@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, Platform } from '@ionic/angular';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 
 /** A question with two buttons: the first confirms, the second cancels. */
 export interface ConfirmOptions {

@@ -8,9 +8,9 @@ export type ExpiryCheck = (err: unknown) => boolean;
  * A page's 401 rule in its own wording (one of `EXPIRY_EN`), built in a field initializer:
  * `private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);` then `if (!this.expired(err)) …`.
  */
-export function expiryHandler(english: string, options: ExpiryOptions = {}): ExpiryCheck {
+export function expiryHandler(english: string, options?: ExpiryOptions): ExpiryCheck {
   const expiry = inject(SessionExpiry);
-  return err => expiry.endIfExpired(err, english, options);
+  return options ? err => expiry.endIfExpired(err, english, options) : err => expiry.endIfExpired(err, english);
 }
 
 /** The same for a page that ends the session its own way; still once per session. */

@@ -89,7 +89,7 @@ export class FileService {
       await this.opener.open(path, this.getFileMimeType(ext));
       console.log('File is opened');
     } catch (err) {
-      console.log('Error opening file', JSON.stringify(err));
+      console.error('Error opening file', JSON.stringify(err));
       throw err;
     }
   }
@@ -101,7 +101,7 @@ export class FileService {
     try {
       await this.files.ensureDir();
     } catch (err) {
-      console.log('err:' + JSON.stringify(err));
+      console.error('err:' + JSON.stringify(err));
     }
   }
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { flush, platformFakes } from '../testing/fakes';
-import { AuthorisedClient, ParseFailure, queryParams } from './http';
+import { AuthorisedClient, ParseFailure, REQUEST_TIME_LIMIT_MS, queryParams } from './http';
 import { isOk, pageToAsk, pagingFrom } from './envelope';
 
 describe('paging state', () => {
@@ -93,6 +93,23 @@ describe('AuthorisedClient', () => {
     req.flush('oops', { status: 401, statusText: 'Unauthorized' });
     await expect(get).rejects.toMatchObject({ status: 401, statusText: 'Unauthorized', body: { message: 'Unauthenticated.' } });
     await expect(post).rejects.toMatchObject({ status: 401, body: 'oops' });
+  });
+
+  it('fails a request that has no answer after 30 s as a transport failure, and cancels it', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = client.get('http://h/api/hung');
+      const failed = answer.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne('http://h/api/hung');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failed).toMatchObject({ status: 0, statusText: '' });
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rejects a successful answer that is not JSON without a status', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { KeyValueStore } from './platform/key-value-store';
 import { SessionClock } from './session-clock';
 
@@ -64,6 +64,9 @@ function toFailure(err: unknown, session?: number): FailedResponse {
   return { status: 0, statusText: '', body: err, session };
 }
 
+/** A request with no answer by then fails as if no answer had come (status 0), so no control waits for good. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 /** Sends one request and parses the body; shared by both clients. */
 async function send<T>(http: HttpClient, method: 'GET' | 'POST', url: string, headers: Record<string, string>,
   body: string | null, session: number): Promise<T> {
@@ -71,7 +74,7 @@ async function send<T>(http: HttpClient, method: 'GET' | 'POST', url: string, he
   try {
     text = await firstValueFrom(http.request(method, url, {
       body, headers: new HttpHeaders(headers), responseType: 'text',
-    }));
+    }).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
   } catch (err) {
     throw toFailure(err, session);
   }

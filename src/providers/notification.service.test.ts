@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { flush, platformFakes } from '../testing/fakes';
 import { Events } from './events';
 import { LOOP_MS, NotificationService, REPEAT_MS, type AlarmNotification } from './notification.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
+import { alarmLevel, type AlarmLevel } from './alarm-code';
 import { Events } from './events';
 import { FileService } from './file.service';
 import { readSettingsFile, type SettingSwitches } from './notification-settings';
@@ -12,7 +13,7 @@ import { RepeatTimers } from './repeat-timers';
 import { UserData } from './user-data';
 
 /** 0 normal again, 1 fault and alert, 2 alert, 3 fault; "STOP" a stop not carried out, "OFFLINE" a box offline. */
-export type AlarmCode = 0 | 1 | 2 | 3 | 'STOP' | 'OFFLINE';
+export type AlarmCode = AlarmLevel | 'STOP' | 'OFFLINE';
 
 /** One alarm, as the broadcast delivers it in `data` and as the dashboard builds it for a failed stop. */
 export interface AlarmNotification {
@@ -65,9 +66,7 @@ const LOOPING_EN = ['uniqueId5', 'uniqueId6', 'uniqueId11'];
 /** The alarm code, compared loosely for the numbers (the text "1" is 1, the empty text 0); null for none. */
 export function alarmCode(code: unknown): AlarmCode | null {
   if (code === 'STOP' || code === 'OFFLINE') return code;
-  if (typeof code !== 'number' && typeof code !== 'string' && typeof code !== 'boolean') return null;
-  const n = Number(code);
-  return n === 0 || n === 1 || n === 2 || n === 3 ? n : null;
+  return alarmLevel(code, 'loose');
 }
 
 /** The identifier of the code's sound in a language ("zh", "en", "music"), or null when it has none. */
@@ -105,7 +104,7 @@ export class NotificationService {
   constructor() {
     // Loaded once, up front, so that an alarm sounds without delay.
     this.loadSounds();
-    this.notices.onTap(data => this.events.publish('notification:goToPage', String(data['page'] ?? '')));
+    this.notices.listenToTaps(data => this.events.publish('notification:goToPage', String(data['page'] ?? '')));
     this.events.on('notification:stop_alert', () => this.stopAlert());
   }
 

@@ -18,6 +18,8 @@ export class PagedList<T> {
   rows: T[] = [];
   total = 0;
   paging: Paging = noPages();
+  /** True once an answer has been applied (a count shows blank before). */
+  answered = false;
   private newest = 0;
 
   /** Asks for one page; on code 1000 of the newest answer its rows, total and paging replace the list's. */
@@ -45,14 +47,23 @@ export class PagedList<T> {
   /** Empties the list (a new search, a logout). A load still under way is no longer applied. */
   clear(): void {
     this.newest++;
+    this.answered = false;
     this.rows = [];
     this.total = 0;
     this.paging = noPages();
   }
 
   private apply(page: PageEnvelope<T>): void {
-    this.rows = Array.isArray(page?.data) ? page.data : [];
-    this.total = Number(page?.total) || 0;
-    this.paging = pagingFrom(page ?? { last_page: 0, current_page: 0 });
+    ({ rows: this.rows, total: this.total, paging: this.paging } = pageStateFrom(page));
+    this.answered = true;
   }
+}
+
+/** What an answered page sets: its rows (none when they are not a list), its total and the paging. */
+export function pageStateFrom<T>(page: PageEnvelope<T> | null | undefined): { rows: T[]; total: number; paging: Paging } {
+  return {
+    rows: Array.isArray(page?.data) ? page.data : [],
+    total: Number(page?.total) || 0,
+    paging: pagingFrom(page ?? { last_page: 0, current_page: 0 }),
+  };
 }

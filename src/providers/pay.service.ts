@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { AlertService } from './alert.service';
 import { ApiClient } from './api-client';
 import { isOk, type ReplyEnvelope } from './envelope';

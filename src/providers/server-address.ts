@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 
 /** Local-storage key of the chosen server's base URL. */
 const SERVER_KEY = 'server';

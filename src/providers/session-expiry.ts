@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { hasStatus, type FailedResponse } from './http';
 import { RootNav } from './root-nav';
 import { SessionClock } from './session-clock';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { ShellApi } from '../pages/shell/shell-api';
 import type { LoginReply } from '../pages/shell/shell.types';
 import { Events } from './events';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../app/config/app-config';
 import { AccountApi } from '../pages/account/account-api';
 import type { LatestVersion, VersionReport } from '../pages/account/account.types';
 import { FileService } from './file.service';

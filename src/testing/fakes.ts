@@ -104,12 +104,10 @@ export class FakeLocalNotifications {
   readonly scheduled: LocalNotice[] = [];
   private readonly handlers = new Set<(data: Record<string, unknown>) => void>();
   async schedule(notice: LocalNotice): Promise<void> { this.scheduled.push(notice); }
-  onTap(handler: (data: Record<string, unknown>) => void): () => void {
+  listenToTaps(handler: (data: Record<string, unknown>) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
-  async clear(): Promise<void> { /* nothing shown */ }
-  async clearAll(): Promise<void> { /* nothing shown */ }
   tap(data: Record<string, unknown>): void { this.handlers.forEach(h => h(data)); }
 }
 

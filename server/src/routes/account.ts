@@ -20,7 +20,8 @@ const decodeSegment = (s: string): string => {
 const update: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   world.controls.set('version', (value, w) => setVersion(w, value));
 
-  app.get('/api/get_latest_version', async () => {
+  // The start-up check asks before any login, so the version answers without a token.
+  app.get('/api/get_latest_version', { config: { public: true } }, async () => {
     const state = updateOf(world);
     return { code: state.code, msg: state.msg, data: state.latest };
   });

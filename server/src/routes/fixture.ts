@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ALARM_EVENT, alarmChannel, demoAlarm, type AlarmNotification } from '../broadcast.js';
-import type { OverrideSpec, World } from '../world.js';
+import { urlHost, type OverrideSpec, type World } from '../world.js';
 
 interface PushBody {
   channel?: string;
@@ -13,12 +13,46 @@ interface PushBody {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** Alarm members the app reads as texts, and those it reads as a number, a flag or a code. */
+const ALARM_TEXTS = ['title', 'time', 'text', 'page', 'device_id', 'language'] as const;
+const ALARM_VALUES = ['allow_ring', 'allow_vibrate', 'vibrate_time', 'error_code'] as const;
+
+/** Why an alarm cannot be pushed as given, or null when it can. */
+export function alarmFault(alarm: unknown): string | null {
+  if (!isRecord(alarm)) return 'alarm must be an object';
+  for (const key of ALARM_TEXTS) {
+    if (alarm[key] !== undefined && typeof alarm[key] !== 'string') return `alarm.${key} must be a text`;
+  }
+  for (const key of ALARM_VALUES) {
+    const value = alarm[key];
+    if (value !== undefined && !['string', 'number', 'boolean'].includes(typeof value)) return `alarm.${key} must be a text, number or flag`;
+  }
+  return null;
+}
+
+/** Why an override cannot be served, or null when it can. */
+export function overrideFault(spec: Record<string, unknown>): string | null {
+  if (typeof spec['path'] !== 'string' || spec['path'] === '') return 'path is required';
+  if (spec['count'] !== undefined && !(Number.isInteger(spec['count']) && (spec['count'] as number) > 0)) {
+    return 'count must be a positive integer';
+  }
+  const status = spec['status'];
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    return 'status must be an integer from 100 to 599';
+  }
+  const delay = spec['delayMs'];
+  if (delay !== undefined && !(typeof delay === 'number' && Number.isFinite(delay) && delay >= 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  return null;
+}
+
 /** Test controls, outside /api/: reset, canned answers, token revocation, socket pushes, the request log. */
 const fixture: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   app.get('/__standin/info', async () => ({
     host: world.host,
     baseUrl: world.baseUrl,
-    wsUrl: `ws://${world.host}:${world.wsPort}`,
+    wsUrl: `ws://${urlHost(world.host)}:${world.wsPort}`,
     servers: world.servers,
     accounts: [...world.accounts.values()].map(({ name, password, privilege, company }) => ({ name, password, privilege, company })),
     controls: [...world.controls.keys()],
@@ -34,12 +68,8 @@ const fixture: FastifyPluginAsync<{ world: World }> = async (app, { world }) => 
 
   app.post('/__standin/override', async (req, reply) => {
     const spec = req.body;
-    if (!isRecord(spec) || typeof spec['path'] !== 'string' || spec['path'] === '') {
-      return reply.code(400).send({ error: 'path is required' });
-    }
-    if (spec['count'] !== undefined && !(Number.isInteger(spec['count']) && (spec['count'] as number) > 0)) {
-      return reply.code(400).send({ error: 'count must be a positive integer' });
-    }
+    const fault = isRecord(spec) ? overrideFault(spec) : 'path is required';
+    if (fault) return reply.code(400).send({ error: fault });
     return world.addOverride(spec as unknown as OverrideSpec);
   });
 
@@ -59,6 +89,11 @@ const fixture: FastifyPluginAsync<{ world: World }> = async (app, { world }) => 
     const body = (isRecord(req.body) ? req.body : {}) as PushBody;
     const channel = body.channel ?? (body.user !== undefined ? alarmChannel(body.user) : undefined);
     if (typeof channel !== 'string') return reply.code(400).send({ error: 'channel or user is required' });
+    // A payload of another shape is the tests' own business; an alarm record must be one the app can read.
+    const data = isRecord(body.payload) ? body.payload['data'] : undefined;
+    const alarm = body.payload !== undefined ? (isRecord(data) ? data : undefined) : body.alarm ?? {};
+    const fault = alarm === undefined ? null : alarmFault(alarm);
+    if (fault) return reply.code(400).send({ error: fault });
     const payload = body.payload !== undefined ? body.payload : { data: demoAlarm(body.alarm) };
     return { channel, delivered: world.push(channel, body.event ?? ALARM_EVENT, payload), broadcast: world.broadcast !== null };
   });
@@ -70,7 +105,7 @@ const fixture: FastifyPluginAsync<{ world: World }> = async (app, { world }) => 
   app.get<{ Querystring: { path?: string } }>('/__standin/log', async (req) => world.logOf(req.query.path));
 
   app.delete('/__standin/log', async () => {
-    world.log = [];
+    world.clearLog();
     return { ok: true };
   });
 

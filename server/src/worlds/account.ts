@@ -1,4 +1,4 @@
-import { APP_VERSION, definePart, type World } from '../world.js';
+import { APP_VERSION, definePart, urlHost, type World } from '../world.js';
 
 /** `data` of get_latest_version. */
 export interface LatestVersion {
@@ -29,7 +29,7 @@ export const ALREADY_LATEST = 10010;
 
 /** Where this host offers the package of a version. */
 export function apkUrl(world: World, version: string | number): string {
-  return `http://${world.host}:${world.port}/download/compressor-remote-${version}.apk`;
+  return `http://${urlHost(world.host)}:${world.port}/download/compressor-remote-${version}.apk`;
 }
 
 export const updateOf = definePart('update', (world): UpdateState => ({

@@ -152,7 +152,8 @@ export const offlineOf = definePart('offline', (): OfflineState => ({ byUser: ne
 
 /** The top-level administrator; administrators have no offline notices. */
 export function isAdministrator(account: Account): boolean {
-  return account.level === 0;
+  // A helper of the top level has its level but is not the administrator.
+  return account.level === 0 && account.kind !== 'helper';
 }
 
 /** The account answers its truth values as 1 and 0 rather than true and false, as some real accounts do. */

@@ -138,6 +138,17 @@ describe('FaultPaginate', () => {
     });
   });
 
+  it('releasing the hour slider emits its value once, and the blur that follows nothing more', () => {
+    mount();
+    (el().querySelector('[data-testid="paging-label-mid"]') as HTMLElement).click();
+    fixture.detectChanges();
+    const range = el().querySelector('[data-testid="paging-slider-mid"] ion-range')!;
+    range.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 4 } }));
+    range.dispatchEvent(new CustomEvent('ionBlur'));
+    fixture.detectChanges();
+    expect(emitted).toEqual([['mid', 4]]);
+  });
+
   describe('one level open at a time', () => {
     it.each([
       // labels tapped in order → levels open afterwards

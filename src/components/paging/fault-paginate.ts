@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonRange } from '@ionic/angular';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { PagingLevel } from './paging-level';
 
 type LevelKey = 'in' | 'mid' | 'out';

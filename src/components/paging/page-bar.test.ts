@@ -1,6 +1,6 @@
 import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { FooterPaginate } from './footer-paginate';
 import { PageBar } from './page-bar';
 import { PaginateBar } from './paginate-bar';
@@ -110,6 +110,31 @@ describe.each([
       fixture.detectChanges();
       expect(emitted).toEqual([7]);
       expect(rowsOpen()).toBe(false);
+    });
+
+    it('releasing the slider emits its value once, and the blur that follows nothing more', () => {
+      mount({ page: 3, min_page: 1, max_page: 12 });
+      button('3/12页').click();
+      fixture.detectChanges();
+      const range = el().querySelector('ion-range')!;
+      range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 8 } }));
+      range.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 9 } }));
+      range.dispatchEvent(new CustomEvent('ionBlur'));
+      fixture.detectChanges();
+      expect(emitted).toEqual([9]);
+      expect(rowsOpen()).toBe(false);
+    });
+
+    it('after a failed page change the label shows the host\'s page again, and the next step starts there', () => {
+      const bar = mount({ page: 3, min_page: 1, max_page: 12 });
+      button('>').click();
+      fixture.detectChanges();
+      expect(label()).toBe('4/12页');
+      bar.resync();
+      fixture.detectChanges();
+      expect(label()).toBe('3/12页');
+      button('>').click();
+      expect(emitted).toEqual([4, 4]);
     });
 
     it('the first and last buttons emit from the open rows', () => {

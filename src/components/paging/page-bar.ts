@@ -1,5 +1,5 @@
 import { Directive, inject, input, output, signal } from '@angular/core';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { PagingLevel } from './paging-level';
 
 /** The one-level page bar that `PaginateBar` and `FooterPaginate` share: they differ only in placement. */
@@ -38,7 +38,10 @@ export abstract class PageBar {
   /** The last page, from the open rows. */
   go_to_last(): void { this.emitFromRows(this.max_page()); }
 
-  /** The slider lost focus: its value is the page to load. */
+  /** Shows the host's page again, after the page the bar asked for could not be loaded. */
+  resync(): void { this.level.value.set(this.page()); }
+
+  /** The slider was released or lost focus: its value is the page to load (once: the rows then close). */
   changePage(): void { this.emitFromRows(this.level.value()); }
 
   private stepBy(delta: -1 | 1): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { isOk } from '../../providers/envelope';
 import { Events } from '../../providers/events';
 import { ToastService } from '../../providers/toast.service';

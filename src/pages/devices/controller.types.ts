@@ -19,13 +19,6 @@ export interface ControllerHeader {
   controller_type: string;
 }
 
-/** The navigation parameters of the device information page. */
-export interface DeviceInfoParams {
-  device_id: string | number;
-  controller_id: string | number;
-  controller_type: string;
-}
-
 /** One entry of an option strip: the four fixed text ids, or a register group's index. */
 export interface RegionOption {
   region_name: string;

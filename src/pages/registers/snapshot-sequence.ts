@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { isOk } from '../../providers/envelope';
 import type { ExpiryCheck } from '../../providers/expiry-handler';
 import { LoadingOverlay } from '../../providers/loading-overlay';

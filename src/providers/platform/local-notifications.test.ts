@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { FakeNativeBridge, FakeNativePlatform, flush } from '../../testing/fakes';
 import { LocalNotificationsAdapter } from './local-notifications';
 import { NativeBridge } from './native-bridge';
@@ -74,8 +74,8 @@ describe('LocalNotificationsAdapter: taps', () => {
     await flush(10);
     const first: unknown[] = [];
     const second: unknown[] = [];
-    adapter.onTap(data => first.push(data));
-    adapter.onTap(data => second.push(data));
+    adapter.listenToTaps(data => first.push(data));
+    adapter.listenToTaps(data => second.push(data));
     expect(first).toEqual([{ page: 'mine', device_id: 'B1' }]);
     expect(second).toEqual([]);
     expect(bridge.names()).not.toContain('localNotifications.schedule');
@@ -86,7 +86,7 @@ describe('LocalNotificationsAdapter: taps', () => {
     await flush(10);
     const zone = TestBed.inject(NgZone);
     const heard: Array<[unknown, boolean]> = [];
-    const stop = adapter.onTap(data => heard.push([data, NgZone.isInAngularZone()]));
+    const stop = adapter.listenToTaps(data => heard.push([data, NgZone.isInAngularZone()]));
     zone.runOutsideAngular(() => bridge.tapNotification({ page: 'home' }));
     stop();
     bridge.tapNotification({ page: 'message' });

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../app/config/app-config';
 import { NativeBridge } from './native-bridge';
 import { NativePlatform } from './native-platform';
 
@@ -29,7 +29,6 @@ export class LocalNotificationsAdapter {
   private readonly tapHandlers = new Set<(data: TapData) => void>();
   /** Taps that came before anyone listened (the tap that launched the app). */
   private readonly unheard: TapData[] = [];
-  private readonly shown = new Map<number, Notification>();
   /** The channel and the tap listener, set up once when the adapter is created. */
   private readonly nativeReady: Promise<void> | null;
 
@@ -56,33 +55,13 @@ export class LocalNotificationsAdapter {
     if (Notification.permission === 'default') await Notification.requestPermission();
     if (Notification.permission !== 'granted') return;
     const shown = new Notification(notice.title, { body: notice.text, data: notice.data, tag: String(notice.id) });
-    this.shown.set(notice.id, shown);
     shown.onclick = () => this.zone.run(() => this.reportTap(notice.data));
   }
   /** Calls the handler with the notification's data when one is tapped; returns the stop function. */
-  onTap(handler: (data: TapData) => void): () => void {
+  listenToTaps(handler: (data: TapData) => void): () => void {
     this.tapHandlers.add(handler);
     for (const data of this.unheard.splice(0)) handler(data);
     return () => this.tapHandlers.delete(handler);
-  }
-  /** Removes one notification. */
-  async clear(id: number): Promise<void> {
-    if (this.platform.isNative()) {
-      const plugin = await this.bridge.localNotifications();
-      await plugin.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
-      return;
-    }
-    this.shown.get(id)?.close();
-    this.shown.delete(id);
-  }
-  /** Removes every notification of the app. */
-  async clearAll(): Promise<void> {
-    if (this.platform.isNative()) {
-      await (await this.bridge.localNotifications()).removeAllDeliveredNotifications();
-      return;
-    }
-    this.shown.forEach(n => n.close());
-    this.shown.clear();
   }
 
   private reportTap(data: TapData): void {

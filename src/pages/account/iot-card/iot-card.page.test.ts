@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { Events } from '../../../providers/events';
 import type { AccountApi } from '../account-api';
 import { accountPage, fakeApi, sent } from '../account-testing';

@@ -5,12 +5,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, construct, download, informationCircle, logoVimeo, phonePortrait, settings } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { DeviceData } from '../../../providers/device-data';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { RootNav } from '../../../providers/root-nav';
-import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
+import { expiryHandler } from '../../../providers/expiry-handler';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { AccountApi } from '../account-api';
@@ -34,7 +35,7 @@ export class MinePage implements ViewDidEnter {
   private readonly userData = inject(UserData);
   private readonly devData = inject(DeviceData);
   private readonly api = inject(AccountApi);
-  private readonly expiry = inject(SessionExpiry);
+  private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
   private readonly toastService = inject(ToastService);
   private readonly rootNav = inject(RootNav);
   private readonly nav = inject(IonNav);
@@ -109,7 +110,7 @@ export class MinePage implements ViewDidEnter {
 
   /** A 401 ends the session; other failures change nothing. */
   request_exceptions(err: unknown): void {
-    if (!this.expiry.endIfExpired(err, EXPIRY_EN.loggedOnTo)) console.error('mine: session check failed', err);
+    if (!this.expired(err)) console.error('mine: session check failed', err);
   }
 
   /** Ends the session at once, without asking. */

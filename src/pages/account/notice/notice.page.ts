@@ -7,7 +7,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { isOk, noPages, pageToAsk, type Paging } from '../../../providers/envelope';

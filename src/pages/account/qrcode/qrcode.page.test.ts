@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import type { AccountApi } from '../account-api';
 import { accountPage, fakeApi } from '../account-testing';
 import { QrcodePage, isOfficialAddress, qrSource } from './qrcode.page';

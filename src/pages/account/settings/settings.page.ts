@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonToggle, type ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { FileService, settingsFileName } from '../../../providers/file.service';

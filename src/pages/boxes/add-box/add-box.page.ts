@@ -2,7 +2,7 @@ import { Component, inject, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonTextarea, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { CityDataProvider, type CityColumn } from '../../../providers/city-data-provider';
 import { ToastService } from '../../../providers/toast.service';

@@ -147,7 +147,7 @@ describe('BoxesPage', () => {
       expect(log).toHaveBeenCalled();
       lists.take(a => a[0] === 'online').reject(failure);
       await flush();
-      expect(end).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo, {});
+      expect(end).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo);
     });
   });
 

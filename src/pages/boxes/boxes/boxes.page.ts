@@ -7,7 +7,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, caretDown, cube, search } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { isOk, noPages, type Paging } from '../../../providers/envelope';

@@ -5,7 +5,7 @@ import {
   type ViewWillEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { Events } from '../../../providers/events';

@@ -1,7 +1,7 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonToggle, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';

@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';

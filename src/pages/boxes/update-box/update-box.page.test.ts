@@ -135,6 +135,6 @@ describe('UpdateBoxPage', () => {
     const failure = { status: 401, statusText: 'Unauthorized', body: null };
     api.check_is_factory.mockRejectedValue(failure);
     await enter();
-    expect(end).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo, {});
+    expect(end).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo);
   });
 });

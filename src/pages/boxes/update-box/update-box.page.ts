@@ -2,7 +2,7 @@ import { Component, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';

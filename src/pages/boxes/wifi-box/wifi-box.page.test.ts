@@ -78,7 +78,7 @@ describe('WifiBoxPage', () => {
     const failure = { status: 401, statusText: 'Unauthorized', body: { message: 'Unauthenticated.' } };
     api.modify_wifi.mockRejectedValue(failure);
     await page.onWifi();
-    expect(end).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo, {});
+    expect(end).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo);
     expect(log).not.toHaveBeenCalled();
   });
 

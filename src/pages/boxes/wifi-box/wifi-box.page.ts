@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, I
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';

@@ -12,7 +12,7 @@ import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import {
   arrowBack, checkmarkCircle, flash, pause, play, power, refresh, reload, settings, stop, sync, warning,
 } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { Events } from '../../../providers/events';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';

@@ -6,7 +6,8 @@ import { PageHeader } from '../../../components/page-header/page-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isOk } from '../../../providers/envelope';
 import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
-import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
+import { expiryHandler } from '../../../providers/expiry-handler';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';
 import { ControllerApi } from '../controller-api';
 import { displayText } from '../controller-rules';
@@ -39,7 +40,7 @@ const RECORD_ROWS: ReadonlyArray<[InfoField, string]> = [
 export class ControllerInfoPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerInfoPage';
   private readonly api = inject(ControllerApi);
-  private readonly expiry = inject(SessionExpiry);
+  private readonly expired = expiryHandler(EXPIRY_EN.loggedInOn);
   private readonly background = inject(BackgroundModeAdapter);
   private readonly nav = inject(IonNav, { optional: true });
   /** The background guard of one visit. */
@@ -84,7 +85,7 @@ export class ControllerInfoPage implements ViewDidEnter, ViewWillLeave {
       const data = reply.data;
       this.record = Object.fromEntries(RECORD_ROWS.map(([field]) => [field, displayText(data[field])])) as Record<InfoField, string>;
     } catch (err) {
-      if (!this.expiry.endIfExpired(err, EXPIRY_EN.loggedInOn)) console.error('device info: request failed', err);
+      if (!this.expired(err)) console.error('device info: request failed', err);
     }
   }
 

@@ -1,3 +1,5 @@
+import { alarmLevel, type AlarmLevel } from '../../../providers/alarm-code';
+
 /** Colour of the SIM-expiry date: a later month, this month, or already past. */
 export type ExpiryColour = 'green' | 'orange-red' | 'red';
 
@@ -18,7 +20,7 @@ export interface Badge {
   colour: 'green' | 'red' | 'orange';
 }
 
-const BADGES: Readonly<Record<number, Badge>> = {
+const BADGES: Readonly<Record<AlarmLevel, Badge>> = {
   0: { key: 'HOME.Normal', colour: 'green' },
   1: { key: 'HOME.Error', colour: 'red' },
   2: { key: 'HOME.Alert', colour: 'orange' },
@@ -27,8 +29,8 @@ const BADGES: Readonly<Record<number, Badge>> = {
 
 /** The badge of an `error_code` (a number or its text); null for any other value. */
 export function badgeOf(errorCode: unknown): Badge | null {
-  if (typeof errorCode !== 'number' && (typeof errorCode !== 'string' || errorCode.trim() === '')) return null;
-  return BADGES[Number(errorCode)] ?? null;
+  const level = alarmLevel(errorCode, 'strict');
+  return level === null ? null : BADGES[level];
 }
 
 /** True for a cellular box with an IoT SIM card (`network` 2, also the text "2"). */

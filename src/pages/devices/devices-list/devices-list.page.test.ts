@@ -9,6 +9,7 @@ import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withTexts } from '../../../testing/texts';
 import { providePages } from '../../../testing/fake-pages';
 import type { DeviceCard } from '../devices.types';
 import { DevicesListPage, LIST_REFRESH_MS } from './devices-list.page';
@@ -66,6 +67,7 @@ describe('DevicesListPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(UserData).get_new_server_ip();
+    withTexts({ CONTROLLER_CHARTS: { cancel: '取消' } });
     fixture = TestBed.createComponent(DevicesListPage);
     fixture.componentRef.setInput('searchQuery', '');
     page = fixture.componentInstance;
@@ -222,6 +224,55 @@ describe('DevicesListPage', () => {
       expect(end.mock.calls[0]![1]).toBe(EXPIRY_EN.anotherDevices);
       vi.advanceTimersByTime(3 * LIST_REFRESH_MS);
       expect(await answerLists()).toEqual([]);
+    });
+  });
+
+  describe('a failed load', () => {
+    const paging = () => { const p = page as unknown as { page: number; max_page: number }; return `${p.page}/${p.max_page}`; };
+    const refused = { code: 1001, msg: 'x', data: null };
+    const fail = (req: { flush(body: string, opts?: object): void }, how: 'refused' | '500') =>
+      how === 'refused' ? req.flush(JSON.stringify(refused)) : req.flush('oops', { status: 500, statusText: 'Internal Server Error' });
+
+    beforeEach(async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.ionViewDidEnter();
+      await answerLists();
+      page.pageChange(2);
+      await answerLists((kind, n) => envelope([card(`${kind}-${n}`)], n, 4));
+    });
+
+    it.each(['refused', '500'] as const)('of a page change (%s) keeps the rows and page and says so', async how => {
+      page.pageChange(3);
+      await flush();
+      fail(http.expectOne(listUrl('online', 3)), how);
+      await flush();
+      expect(shownIds()).toEqual(['online-2']);
+      expect(paging()).toBe('2/4');
+      expect(toasts).toEqual(['获取数据失败!']);
+    });
+
+    it.each(['refused', '500'] as const)('of both lists on a refresh (%s) is said once and keeps what is shown', async how => {
+      page.search_data();
+      await flush();
+      fail(http.expectOne(listUrl('online', 2)), how);
+      fail(http.expectOne(listUrl('offline', 1)), how);
+      await flush();
+      fixture.detectChanges();
+      expect(shownIds()).toEqual(['online-2']);
+      expect(fixture.nativeElement.querySelector('[data-testid="online-count"]').textContent).toBe('23');
+      expect(toasts).toEqual(['获取数据失败!']);
+    });
+
+    it.each(['refused', '500'] as const)('of a pull (%s) keeps the paging, so the next page is still the one after', async how => {
+      const target = { complete: async () => undefined, cancel: async () => undefined };
+      const done = page.doRefresh({ target } as unknown as Event);
+      await flush();
+      fail(http.expectOne(listUrl('online', 1)), how);
+      await done;
+      expect(paging()).toBe('2/4');
+      expect(toasts).toEqual(['刷新失败!']);
+      page.pageChange(page['page'] + 1);
+      expect(await answerLists()).toEqual(['online 3']);
     });
   });
 

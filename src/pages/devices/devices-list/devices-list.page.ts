@@ -1,26 +1,29 @@
-import { Component, DestroyRef, inject, model, type OnInit } from '@angular/core';
+import { Component, inject, model, viewChild, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonNav,
   IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ModalController,
   type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, location, search } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { Events } from '../../../providers/events';
-import { isOk, noPages, pageToAsk, pagingFrom, type PageEnvelope, type Paging } from '../../../providers/envelope';
+import { isOk, pageToAsk, type Paging } from '../../../providers/envelope';
+import { expiryHandler } from '../../../providers/expiry-handler';
+import { LOAD_FAILED, REFRESH_FAILED } from '../../../providers/failure-texts';
 import { NativeService } from '../../../providers/native.service';
-import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
+import { PagedList, type PageLoad } from '../../../providers/paged-list';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
 import { DevicesApi, type DeviceListKind } from '../devices-api';
 import type { DashboardParams } from '../controller.types';
-import type { DeviceCard, DeviceListReply, IotCardParams } from '../devices.types';
+import type { DeviceCard, IotCardParams } from '../devices.types';
 import { MAP_APPS, MapNavigation, type MapAppInfo } from '../map-navigation';
 import { NetworkErrorRow } from '../network-error-row';
 import { badgeOf, expiryColour, isCellular, type Badge } from './card-rules';
@@ -59,46 +62,42 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly appConfig = inject(AppConfig);
   private readonly nativeService = inject(NativeService);
   private readonly toastService = inject(ToastService);
-  private readonly expiry = inject(SessionExpiry);
+  private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
   private readonly nav = inject(IonNav);
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly shown = whileShown();               // the refresh timer and the connectivity listener
+  private readonly expired = expiryHandler(EXPIRY_EN.anotherDevices, { stopTimers: () => this.clear_task() });
+  /** This visit: from entering to leaving. */
+  private readonly shown = whileShown();
+  /** The refresh timer and the connectivity listener, also paused while the dashboard is open. */
+  private readonly refreshTasks = whileShown();
+
+  private readonly bar = viewChild(PaginateBar);
 
   /** Nav param, then the search field's text. */
   readonly searchQuery = model('');
 
   protected op: DeviceListKind = 'online';
-  protected online_devices: DeviceCard[] = [];
-  protected offline_devices: DeviceCard[] = [];
-  protected online_devices_count = 0;
-  protected offline_devices_count = 0;
-  /** Each list's own paging state. */
-  protected readonly listPaging: Record<DeviceListKind, Paging> = { online: noPages(), offline: noPages() };
-  /** The shown list's paging state, the inputs of the paging bar. */
-  protected page = 0;
-  protected min_page = 0;
-  protected max_page = 0;
+  /** Each list's rows, count and paging; a failed load keeps them. */
+  protected readonly lists: Readonly<Record<DeviceListKind, PagedList<DeviceCard>>> = {
+    online: new PagedList<DeviceCard>(),
+    offline: new PagedList<DeviceCard>(),
+  };
   protected is_online = true;
   protected myDate = '';
   private refreshing = false;
   private listening = false;
-  private visible = false;
-  private destroyed = false;
   private dashboardOpen = false;
-  /** The newest request of each list; an older answer is not applied. */
-  private readonly sent: Record<DeviceListKind, number> = { online: 0, offline: 0 };
 
   constructor() {
     addIcons({ arrowBack, search, location, chevronForward });
-    inject(DestroyRef).onDestroy(() => { this.destroyed = true; });
   }
 
   ngOnInit(): void { this.init_network_status(); }
 
   ionViewDidEnter(): void {
-    this.visible = true;
+    this.shown.start();
     this.myDate = Utils.dateFormat(new Date(), 'yyyy-MM-dd');
     this.init_network_status();
     this.search_data();
@@ -106,45 +105,48 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.visible = false;
+    this.shown.stopAll();
     this.clear_task();
   }
 
   /** Reloads both lists at their pages with the current search text. */
   search_data(): void {
-    this.requestList('online', pageToAsk(this.listPaging.online)).catch(err => this.request_exceptions(err));
-    this.requestList('offline', pageToAsk(this.listPaging.offline))
-      .catch(err => console.error('devices list: offline list failed', err));
+    void this.loadBoth(pageToAsk(this.lists.online.paging), pageToAsk(this.lists.offline.paging));
   }
 
-  /** Loads the shown list at the page the paging bar gives. */
-  pageChange(page: number): void {
-    this.requestList(this.op, page).catch(err => this.request_exceptions(err));
+  /** Loads the shown list at the page the paging bar gives; until its answer the page shown stays. */
+  pageChange(page: number): void { void this.changePage(page); }
+
+  private async changePage(page: number): Promise<void> {
+    const done = await this.requestList(this.op, page);
+    if (done.error !== undefined && this.expired(done.error)) return;
+    if (!this.failed(done)) return;
+    this.bar()?.resync();
+    this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
   }
 
-  /** Pull-to-refresh: the online list unfiltered from page 1, then the offline list. */
+  /** Pull-to-refresh: the online list unfiltered from page 1, then the offline list; rows and pages stay until then. */
   async doRefresh(event: Event): Promise<void> {
     const refresher = event.target as HTMLIonRefresherElement;
     this.op = 'online';
     this.searchQuery.set('');
-    this.init_params();
-    try {
-      if (!isOk(await this.requestList('online', 1)) || !isOk(await this.requestList('offline', 1))) {
-        void refresher.cancel();
-        this.toastService.errorToast(this.appConfig.text('刷新失败!', 'Failed to refresh data!'));
-        return;
-      }
+    const online = await this.requestList('online', 1);
+    const done = isOk(online.reply) ? await this.requestList('offline', 1) : online;
+    if (isOk(done.reply)) {
       void refresher.complete();
-    } catch (err) {
-      void refresher.cancel();
-      this.request_exceptions(err);
+      return;
     }
+    void refresher.cancel();
+    if (done.error !== undefined) {
+      if (done === online && this.expired(done.error)) return;
+      console.error('devices list: refresh failed', done.error);
+    }
+    this.toastService.errorToast(this.appConfig.textOf(REFRESH_FAILED));
   }
 
   /** Both lists from page 1 with the field's text; the shown list stays. */
   search(): void {
-    this.init_params();
-    this.search_data();
+    void this.loadBoth(1, 1);
   }
 
   /** Enter in the search field searches. */
@@ -157,7 +159,6 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     const value = event.detail?.value;
     if (value !== 'online' && value !== 'offline') return;
     this.op = value;
-    this.showPaging(this.listPaging[value]);
   }
 
   /** Opens the controller's dashboard; the list pauses until it is dismissed. */
@@ -168,7 +169,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     const params: DashboardParams = { device_id, controller_id, customer_company, device_number, controller_type_alias };
     try {
       const page = await this.load('ControllerCoverPage');
-      if (!page || this.destroyed) return;
+      if (!page || !this.shown.active) return;
       this.clear_task();
       try {
         const dashboard = await this.modalCtrl.create({ component: page, componentProps: { ...params } });
@@ -227,7 +228,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
           ...MAP_APPS.map(app => ({
             text: text(app.label), role: app.role, handler: () => { void this.goToMap(app, lat, lng, addr); },
           })),
-          { text: this.appConfig.text('取消', 'Cancel'), role: 'cancel' },
+          { text: this.translate.instant('CONTROLLER_CHARTS.cancel'), role: 'cancel' },
         ],
       });
       await sheet.present();
@@ -241,23 +242,16 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     if (await this.nav.canGoBack()) await this.nav.pop();
   }
 
-  /** All nine paging numbers to 0. */
-  init_params(): void {
-    this.listPaging.online = noPages();
-    this.listPaging.offline = noPages();
-    this.showPaging(noPages());
-  }
-
   /** Starts the refresh timer unless one runs. */
   refresh_home(): void {
     if (this.refreshing) return;
     this.refreshing = true;
-    this.shown.every(LIST_REFRESH_MS, () => this.search_data());
+    this.refreshTasks.every(LIST_REFRESH_MS, () => this.search_data());
   }
 
   /** Stops the refresh timer and the connectivity listener. */
   clear_task(): void {
-    this.shown.stopAll();
+    this.refreshTasks.stopAll();
     this.refreshing = false;
     this.listening = false;
   }
@@ -267,21 +261,18 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     this.check_is_online();
     if (this.listening) return;
     this.listening = true;
-    this.shown.add(this.events.on('network:change', () => this.check_is_online()));
+    this.refreshTasks.add(this.events.on('network:change', () => this.check_is_online()));
   }
 
   /** Whether the phone has a connection. */
   check_is_online(): void { this.is_online = this.nativeService.isConnecting(); }
 
-  /** A 401 ends the session with this page's wording; other failures are dropped. */
-  request_exceptions(error: unknown): void {
-    if (this.expiry.endIfExpired(error, EXPIRY_EN.anotherDevices, { stopTimers: () => this.clear_task() })) return;
-    console.error('devices list: list request failed', error);
-  }
+  protected shownCards(): DeviceCard[] { return this.lists[this.op].rows; }
 
-  protected shownCards(): DeviceCard[] {
-    return this.op === 'online' ? this.online_devices : this.offline_devices;
-  }
+  /** The shown list's paging, the inputs of the paging bar. */
+  protected get page(): number { return this.shownPaging().page; }
+  protected get min_page(): number { return this.shownPaging().min_page; }
+  protected get max_page(): number { return this.shownPaging().max_page; }
 
   protected badge(card: DeviceCard): Badge | null { return badgeOf(card.error_code); }
 
@@ -291,34 +282,24 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   protected cellular(card: DeviceCard): boolean { return isCellular(card.network); }
 
+  private shownPaging(): Paging { return this.lists[this.op].paging; }
+
   /** Sends one list request; its answer is applied only while it is that list's newest. */
-  private async requestList(kind: DeviceListKind, page: number): Promise<DeviceListReply> {
-    const ticket = ++this.sent[kind];
-    const reply = await this.api.deviceList(kind, this.searchQuery(), page);
-    if (isOk(reply) && ticket === this.sent[kind]) this.applyList(kind, reply.data);
-    return reply;
+  private requestList(kind: DeviceListKind, page: number): Promise<PageLoad<DeviceCard>> {
+    return this.lists[kind].load(() => this.api.deviceList(kind, this.searchQuery(), page));
   }
 
-  private applyList(kind: DeviceListKind, envelope: PageEnvelope<DeviceCard> | null | undefined): void {
-    if (!envelope || typeof envelope !== 'object') return;
-    const rows = Array.isArray(envelope.data) ? envelope.data : [];
-    const count = Number(envelope.total) || 0;
-    const paging = pagingFrom(envelope);
-    this.listPaging[kind] = paging;
-    if (kind === 'online') {
-      this.online_devices = rows;
-      this.online_devices_count = count;
-    } else {
-      this.offline_devices = rows;
-      this.offline_devices_count = count;
-    }
-    if (this.op === kind) this.showPaging(paging);
+  /** Both lists; a 401 of the online list ends the session, any other failure of the newest loads is said once. */
+  private async loadBoth(onlinePage: number, offlinePage: number): Promise<void> {
+    const [online, offline] = await Promise.all([this.requestList('online', onlinePage), this.requestList('offline', offlinePage)]);
+    if (online.error !== undefined && this.expired(online.error)) return;
+    if (this.failed(online) || this.failed(offline)) this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
   }
 
-  private showPaging(paging: Paging): void {
-    this.page = paging.page;
-    this.min_page = paging.min_page;
-    this.max_page = paging.max_page;
+  /** True when the newest load of a list was refused or failed. */
+  private failed(done: PageLoad<DeviceCard>): boolean {
+    if (done.error !== undefined) console.error('devices list: list request failed', done.error);
+    return done.applied && !isOk(done.reply);
   }
 
   /** The dashboard closed: timer and connectivity again, unless the page has gone meanwhile. */
@@ -328,7 +309,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     this.init_network_status();
   }
 
-  private mayResume(): boolean { return this.visible && !this.destroyed; }
+  private mayResume(): boolean { return this.shown.active; }
 
   private async goToMap(app: MapAppInfo, lat: unknown, lng: unknown, addr: unknown): Promise<void> {
     const outcome = await this.maps.navigate(app.role, lat, lng, addr);

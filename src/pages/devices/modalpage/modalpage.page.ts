@@ -1,10 +1,11 @@
-import { Component, DestroyRef, InjectionToken, inject, input, type OnInit } from '@angular/core';
+import { Component, InjectionToken, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   AlertController, IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle,
   IonToolbar, ModalController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { whileShown } from '../../../providers/while-shown';
 
 /** Texts of the agreement's buttons and alert. */
 export interface AgreementTexts {
@@ -68,7 +69,8 @@ export class ModalpagePage implements OnInit {
   private texts: AgreementTexts = {
     sorry: '', not_allowed_boot: '', not_allowed_halt: '', button_str: '确定', Count_down: '', s: '', cancel: '',
   };
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The countdown's one-second steps, until the modal closes. */
+  private readonly countdown = whileShown();
   private closed = false;
 
   constructor() {
@@ -80,7 +82,6 @@ export class ModalpagePage implements OnInit {
       if (this.verifyCode.disable) this.verifyCode.verifyCodeTips = this.texts.button_str;
       else if (this.verifyCode.countdown < this.config.countdown) this.showCountdown();
     });
-    inject(DestroyRef).onDestroy(() => this.stopCountdown());
   }
 
   ngOnInit(): void {
@@ -95,12 +96,11 @@ export class ModalpagePage implements OnInit {
       this.verifyCode.countdown = 0;
       this.verifyCode.verifyCodeTips = this.texts.button_str;
       this.verifyCode.disable = true;
-      this.timer = null;
       return;
     }
     this.verifyCode.countdown -= 1;
     this.showCountdown();
-    this.timer = setTimeout(() => this.settime(), 1000);
+    this.countdown.after(1000, () => this.settime());
   }
 
   /** The confirm button: the opener's value when agreed; otherwise "quit", after the refusal alert where there is one. */
@@ -129,14 +129,9 @@ export class ModalpagePage implements OnInit {
   private async dismiss(value: unknown): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.stopCountdown();
+    this.countdown.stopAll();
     await this.modalCtrl.dismiss(value);
   }
 
   private showCountdown(): void { this.verifyCode.verifyCodeTips = countdownLabel(this.verifyCode.countdown, this.texts); }
-
-  private stopCountdown(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
 }

@@ -4,7 +4,7 @@ import {
 } from '@ionic/angular';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { isOk } from '../../../providers/envelope';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';

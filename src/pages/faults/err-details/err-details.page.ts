@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon, ModalController, type ViewDidEnter } fr
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { FaultPaginate } from '../../../components/paging/fault-paginate';

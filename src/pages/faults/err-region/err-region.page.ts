@@ -1,7 +1,7 @@
 import { Component, ElementRef, Injector, inject, input, runInInjectionContext, type OnInit } from '@angular/core';
 import { IonContent, ModalController, type ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { FaultPaginate } from '../../../components/paging/fault-paginate';
 import { expiryHandler } from '../../../providers/expiry-handler';

@@ -3,7 +3,7 @@ import {
   IonContent, IonNav, IonRefresher, IonRefresherContent, ModalController, type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { PaginateBar } from '../../../components/paging/paginate-bar';

@@ -152,7 +152,7 @@ describe('WarningsPage', () => {
     await answer(1, envelope(1, [row(1)]));
   });
 
-  it('a page load answered with another code or failing with 500 changes nothing and says nothing', async () => {
+  it('a page load answered with another code or failing with 500 changes nothing and says that the load failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
@@ -164,12 +164,12 @@ describe('WarningsPage', () => {
     await flush();
     fixture.detectChanges();
     expect(entries()).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['获取数据失败!', '获取数据失败!']);
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
   });
 
-  it('a pull-to-refresh answered with another code cancels, shows the toast and keeps the rows with no pages', async () => {
+  it('a pull-to-refresh answered with another code cancels, shows the toast and keeps the rows and their page', async () => {
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
     page.pageChange(3);
@@ -182,7 +182,7 @@ describe('WarningsPage', () => {
     expect(shownDevices()).toEqual(['设备21']);
     expect(fixture.nativeElement.querySelector('.count').textContent).toBe('37');
     page.ionViewWillEnter();
-    await answer(1, envelope(1, [row(1)]));
+    await answer(3, envelope(3, [row(21)]));
   });
 
   it('a pull-to-refresh answered with 1000 shows page 1 and completes the gesture', async () => {
@@ -199,9 +199,9 @@ describe('WarningsPage', () => {
   });
 
   it.each([
-    [401, 'Unauthorized', true],
-    [500, 'Internal Server Error', false],
-  ])('a pull-to-refresh failing with %i cancels the gesture first, then runs the expiry rule', async (status, statusText, expired) => {
+    [401, 'Unauthorized', true, []],
+    [500, 'Internal Server Error', false, ['刷新失败!']],
+  ])('a pull-to-refresh failing with %i cancels the gesture first, then runs the expiry rule', async (status, statusText, expired, said) => {
     const expiry = vi.spyOn(TestBed.inject(SessionExpiry), 'endIfExpired').mockImplementation((err, english) => {
       calls.push(`expiry ${(err as { status: number }).status} ${english}`);
       return expired;
@@ -215,7 +215,7 @@ describe('WarningsPage', () => {
     await flush();
     expect(calls).toEqual(['cancel', `expiry ${status} ${EXPIRY_EN.loggedOnTo}`]);
     expect(expiry).toHaveBeenCalledOnce();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(said);
   });
 
   it('a page load failing with 401 runs the expiry rule with its wording', async () => {

@@ -1,18 +1,22 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import {
-  IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonRefresher, IonRefresherContent, IonTitle,
-  IonToolbar, type ViewWillEnter,
+  IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonRefresher, IonRefresherContent,
+  IonTitle, IonToolbar, type ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, shareOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
 import { TabContainer } from '../../../app/tabs/tab-container';
 import { FooterPaginate } from '../../../components/paging/footer-paginate';
+import { alarmLevel, type AlarmLevel } from '../../../providers/alarm-code';
 import { Events } from '../../../providers/events';
-import { isOk, noPages, pageToAsk, pagingFrom, type PageEnvelope, type Paging } from '../../../providers/envelope';
-import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
+import { isOk, pageToAsk, type PageEnvelope, type Paging } from '../../../providers/envelope';
+import { expiryHandler } from '../../../providers/expiry-handler';
+import { LOAD_FAILED, REFRESH_FAILED } from '../../../providers/failure-texts';
+import { PagedList, pageStateFrom, type PageLoad } from '../../../providers/paged-list';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
 import { FaultsApi } from '../faults-api';
@@ -21,15 +25,14 @@ import type { PushMessage, TodayPushReply } from '../faults.types';
 /** The state dot of an alarm. */
 export type AlarmDot = 'green' | 'red' | 'orange';
 
-const DOTS: Readonly<Record<number, AlarmDot>> = { 0: 'green', 1: 'red', 2: 'orange', 3: 'red' };
+const DOTS: Readonly<Record<AlarmLevel, AlarmDot>> = { 0: 'green', 1: 'red', 2: 'orange', 3: 'red' };
 
 const HOME_TAB = 0;
 
-/** The dot of a `msg_code`, compared loosely with 0 to 3 (the text "3" is 3); null for any other value. */
+/** The dot of a `msg_code` (the text "3" is 3; a blank code is no code); null for any other value. */
 export function dotOf(code: unknown): AlarmDot | null {
-  // A blank or missing code is no code, though it would loosely equal 0.
-  if (typeof code !== 'number' && (typeof code !== 'string' || code.trim() === '')) return null;
-  return DOTS[Number(code)] ?? null;
+  const level = alarmLevel(code, 'strict');
+  return level === null ? null : DOTS[level];
 }
 
 /** What the page shows of one answered page. */
@@ -42,12 +45,8 @@ export interface PushState {
 
 /** The state that an answer with code 1000 sets. */
 export function pushStateFrom(envelope: PageEnvelope<PushMessage> | null | undefined): PushState {
-  const data = envelope ?? { data: [], total: 0, last_page: 0, current_page: 0 };
-  return {
-    push_data: Array.isArray(data.data) ? data.data : [],
-    push_num: data.total ?? 0,
-    paging: pagingFrom(data),
-  };
+  const { rows, total, paging } = pageStateFrom(envelope);
+  return { push_data: rows, push_num: total, paging };
 }
 
 /** The end of a pull-to-refresh gesture. */
@@ -63,7 +62,7 @@ export interface RefreshGesture {
   styleUrl: 'warnings.page.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel,
-    IonIcon, TranslatePipe, FooterPaginate,
+    IonIcon, IonFooter, TranslatePipe, FooterPaginate,
   ],
 })
 export class WarningsPage implements ViewWillEnter {
@@ -73,54 +72,35 @@ export class WarningsPage implements ViewWillEnter {
   private readonly api = inject(FaultsApi);
   private readonly appConfig = inject(AppConfig);
   private readonly toasts = inject(ToastService);
-  private readonly expiry = inject(SessionExpiry);
+  private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
   private readonly events = inject(Events);
   private readonly tabs = inject(TabContainer);
   private readonly nav = inject(IonNav);
 
-  protected push_data: PushMessage[] = [];
-  protected push_num: number | string | null = null;
-  protected paging: Paging = noPages();
+  private readonly bar = viewChild(FooterPaginate);
+
+  /** Today's alarms: rows, the day's total and the paging; only the newest answer is applied. */
+  protected readonly list = new PagedList<PushMessage>();
   protected alert_date = '';
-  /** Counts the requests sent, so that only the newest one's answer is applied. */
-  private asked = 0;
 
   constructor() { addIcons({ arrowDownOutline, shareOutline }); }
 
   ionViewWillEnter(): void {
     this.alert_date = Utils.dateFormat(new Date(), 'yyyy-MM-dd');
-    void this.update_push(pageToAsk(this.paging));
+    void this.update_push(pageToAsk(this.list.paging));
   }
 
   /** The paging widget asks for a page; our page changes only with the answer. */
   pageChange(page: number): void { void this.update_push(page); }
 
-  /** Loads a page; a failure other than a 401 changes nothing and shows nothing. */
+  /** Loads a page; a refused or failed load keeps the rows and paging shown and says so. */
   async update_push(page: number): Promise<void> {
-    try {
-      await this.loadPage(page);
-    } catch (err) {
-      this.failed(err);
-    }
+    if (this.sayIfFailed(await this.list.load(() => this.get_push_data(page)), LOAD_FAILED)) this.bar()?.resync();
   }
 
-  /** Pull-to-refresh: back to no pages, then page 1. */
+  /** Pull-to-refresh: page 1; until its answer the rows and paging shown stay. */
   async doRefresh(gesture: RefreshGesture): Promise<void> {
-    this.init_params();
-    let reply: TodayPushReply;
-    try {
-      reply = await this.loadPage(1);
-    } catch (err) {
-      void gesture.cancel();
-      this.failed(err);
-      return;
-    }
-    if (isOk(reply)) {
-      void gesture.complete();
-      return;
-    }
-    void gesture.cancel();
-    this.toasts.errorToast(this.appConfig.text('刷新失败!', 'Failed to refresh data!'));
+    this.sayIfFailed(await this.list.refresh(() => this.get_push_data(1), gesture), REFRESH_FAILED);
   }
 
   /** Switches to the Home tab, whose page opens the device list searched by this name. */
@@ -141,27 +121,22 @@ export class WarningsPage implements ViewWillEnter {
 
   protected dotOf(code: unknown): AlarmDot | null { return dotOf(code); }
 
-  /** Sets the paging state to no pages. */
-  init_params(): void { this.paging = noPages(); }
-
   /** Sends the request for a page. */
   get_push_data(page: number): Promise<TodayPushReply> { return this.api.get_today_push_data(page); }
 
-  /** Asks for a page and applies a code-1000 answer unless a newer request has been sent since. */
-  private async loadPage(page: number): Promise<TodayPushReply> {
-    const ask = ++this.asked;
-    const reply = await this.get_push_data(page);
-    if (isOk(reply) && ask === this.asked) this.apply(pushStateFrom(reply.data));
-    return reply;
-  }
+  /** The day's total; blank before the first answer. */
+  protected count(): number | null { return this.list.answered ? this.list.total : null; }
 
-  private apply(state: PushState): void {
-    this.push_data = state.push_data;
-    this.push_num = state.push_num;
-    this.paging = state.paging;
-  }
-
-  private failed(err: unknown): void {
-    if (!this.expiry.endIfExpired(err, EXPIRY_EN.loggedOnTo)) console.error('warnings: load failed', err);
+  /** A 401 ends the session; another failure or refusal of the newest load gets its toast (then true). */
+  private sayIfFailed(done: PageLoad<PushMessage>, text: { zh: string; en: string }): boolean {
+    if (done.error !== undefined) {
+      if (this.expired(done.error)) return false;
+      console.error('warnings: load failed', done.error);
+    } else if (isOk(done.reply)) {
+      return false;
+    }
+    if (!done.applied) return false;
+    this.toasts.errorToast(this.appConfig.textOf(text));
+    return true;
   }
 }

@@ -8,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';

@@ -121,7 +121,7 @@ describe('register write dialog', () => {
     const dialog = open(PLAIN, -1);
     dialog.new_value = '1';
     await dialog.commit();
-    expect(expired).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo, {});
+    expect(expired).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo);
     expect([log, dismissed, dialog.submitting]).toEqual([[], [], false]);
   });
 

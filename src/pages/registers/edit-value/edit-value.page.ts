@@ -7,7 +7,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { AlertService } from '../../../providers/alert.service';
 import { displayText } from '../../devices/controller-rules';
 import { expiryHandler } from '../../../providers/expiry-handler';

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonContent, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { FaultPaginate } from '../../../components/paging/fault-paginate';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { expiryHandler } from '../../../providers/expiry-handler';

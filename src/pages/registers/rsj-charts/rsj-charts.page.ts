@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';

@@ -187,13 +187,15 @@ describe('HomePage', () => {
       expect(strip.scrollLeft).toBe(0);
     });
 
-    it('keeps running while the page is left, and a new notice replaces the timer', async () => {
+    it('pauses while the page is left and goes on when it is entered again, with one timer', async () => {
       vi.useFakeTimers();
       await enter({ num: 1, data: [{ content: '公告' }] });
       const strip = scrollableStrip();
-      page.ionViewDidLeave();
       vi.advanceTimersByTime(TICKER_STEP_MS * 5);
+      page.ionViewDidLeave();
+      vi.advanceTimersByTime(TICKER_STEP_MS * 50);
       expect(strip.scrollLeft).toBe(5);
+      expect(vi.getTimerCount()).toBe(0);
       await enter({ num: 1, data: [{ content: '新公告' }] });
       vi.advanceTimersByTime(TICKER_STEP_MS * 5);
       expect(strip.scrollLeft).toBe(10);     // one timer, not two

@@ -8,6 +8,7 @@ import { isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/
 import { NativeService } from '../../../providers/native.service';
 import { BrowserAdapter, openTappedLink } from '../../../providers/platform/browser';
 import { UserData } from '../../../providers/user-data';
+import { whileShown } from '../../../providers/while-shown';
 import { LAUNCHER_TARGETS, type TargetTable } from '../page-targets';
 import { ShellApi } from '../shell-api';
 import type { NoticesReply } from '../shell.types';
@@ -89,6 +90,8 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly browser = inject(BrowserAdapter);
   private readonly push = targetPusher();
   private readonly zone = inject(NgZone);
+  /** The ticker moves while the launcher is shown. */
+  private readonly shown = whileShown();
 
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private readonly firstCopy = viewChild<ElementRef<HTMLElement>>('firstCopy');
@@ -101,29 +104,27 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   protected expired_devices_count = 0;
   protected is_long = false;
   protected headerOpacity = 0.1;
-  private it_num: ReturnType<typeof setInterval> | 0 = 0;
+  private ticking = false;
   private is_dark = false;
   private leave_is_dark = false;
   private url = '';
-  private destroyed = false;
 
   constructor() {
     // The old launcher of a replaced tabs page goes with it: only this one answers, once.
-    const stopGoHome = this.events.on('goHome', term => void this.openDeviceList(term));
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      stopGoHome();
-      this.stopTicker();
-    });
+    inject(DestroyRef).onDestroy(this.events.on('goHome', term => void this.openDeviceList(term)));
   }
 
   ionViewDidEnter(): void {
+    this.shown.start();
     this.restoreDarkBar();
+    if (this.board_show) this.startTicker();
     void this.showNewestNotice();
     void this.get_expired_count();
   }
 
   ionViewDidLeave(): void {
+    this.shown.stopAll();
+    this.ticking = false;
     if (!this.is_dark) return;
     this.native.setStatusBarColor('light');
     this.is_dark = false;
@@ -190,28 +191,26 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
       return;
     }
     const content = Number(reply?.num) > 0 && Array.isArray(reply.data) ? reply.data[0]?.content : undefined;
-    if (typeof content !== 'string' || this.destroyed) return;
+    if (typeof content !== 'string') return;
     this.board_show = true;
     this.board = boardText(content);
     this.boardWidth = stripWidthPercent(this.board.length, window.innerWidth);
     this.startTicker();
   }
 
-  /** 1 px every 26 ms, wrapping onto the second copy; moves this page's strip only. */
+  /** 1 px every 26 ms while shown, wrapping onto the second copy; one timer, moving this page's strip only. */
   private startTicker(): void {
-    this.stopTicker();
-    this.it_num = this.zone.runOutsideAngular(() => setInterval(() => {
-      const strip = this.strip()?.nativeElement;
-      const first = this.firstCopy()?.nativeElement;
-      if (!strip || !first) return;
-      if (strip.scrollLeft >= first.offsetWidth) strip.scrollLeft = 0;
-      else strip.scrollLeft++;
-    }, TICKER_STEP_MS));
+    if (this.ticking || !this.shown.active) return;
+    this.ticking = true;
+    this.zone.runOutsideAngular(() => this.shown.every(TICKER_STEP_MS, () => this.stepTicker()));
   }
 
-  private stopTicker(): void {
-    if (this.it_num) clearInterval(this.it_num);
-    this.it_num = 0;
+  private stepTicker(): void {
+    const strip = this.strip()?.nativeElement;
+    const first = this.firstCopy()?.nativeElement;
+    if (!strip || !first) return;
+    if (strip.scrollLeft >= first.offsetWidth) strip.scrollLeft = 0;
+    else strip.scrollLeft++;
   }
 
   private restoreDarkBar(): void {

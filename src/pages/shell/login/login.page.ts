@@ -8,32 +8,22 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
 import { NativeService } from '../../../providers/native.service';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
-import { LOGIN_OK, UserData, isServerUrl } from '../../../providers/user-data';
-import { ShellApi } from '../shell-api';
-import type { LoginReply, ServerRecord } from '../shell.types';
-
-/** Wait between the success toast and the tabs. */
-export const TABS_AFTER_LOGIN_MS = 600;
-
-/** The usable records of a servers/get answer: absolute http(s) base URLs ending in "/". */
-export function usableServers(answer: unknown): ServerRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((row): row is ServerRecord =>
-    !!row && typeof row === 'object' && isServerUrl((row as ServerRecord).server_url));
-}
+import { UserData } from '../../../providers/user-data';
+import { whileShown } from '../../../providers/while-shown';
+import { ServerList } from '../server-list/server-list';
+import { ServerLogin, TABS_AFTER_LOGIN_MS } from '../server-login';
+import type { ServerRecord } from '../shell.types';
 
 /** Choose a server, enter account and password, log in. */
 @Component({
@@ -42,7 +32,7 @@ export function usableServers(answer: unknown): ServerRecord[] {
   styleUrl: 'login.page.scss',
   imports: [
     FormsModule, TranslatePipe, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton,
-    IonLabel, IonText, IonRadioGroup, IonRadio,
+    IonLabel, IonText, ServerList,
   ],
 })
 export class LoginPage implements ViewDidEnter {
@@ -51,11 +41,12 @@ export class LoginPage implements ViewDidEnter {
   private readonly load = inject(PAGE_LOADER);
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
-  private readonly api = inject(ShellApi);
+  private readonly servers = inject(ServerLogin);
   private readonly native = inject(NativeService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly rootNav = inject(RootNav);
+  private readonly shown = whileShown();
 
   protected login = { username: '', password: '' };
   protected submitted = false;
@@ -76,13 +67,15 @@ export class LoginPage implements ViewDidEnter {
     });
   }
 
-  ionViewDidEnter(): void { void this.get_all_server(); }
+  ionViewDidEnter(): void {
+    this.shown.start();
+    void this.get_all_server();
+  }
 
   /** Loads the server list of the current server. */
   async get_all_server(): Promise<void> {
     try {
-      const answer = await this.api.servers(this.userData.get_new_server_ip());
-      const servers = usableServers(answer);
+      const servers = await this.servers.servers(this.userData.get_new_server_ip());
       this.all_servers = servers;
       this.picked = null;
       if (servers.length) this.select_server = servers[0].ip;
@@ -125,26 +118,14 @@ export class LoginPage implements ViewDidEnter {
     }
     if (this.loggingIn) return;
     this.loggingIn = true;
-    const server = this.select_ip;
-    const { username, password } = this.login;
-    let reply: LoginReply;
-    try {
-      reply = await this.userData.login_new(server, username, password);
-    } catch (err) {
-      console.log((err as { message?: string })?.message ?? '');
-      this.toastService.errorToast(this.texts.login_fail);
+    const outcome = await this.servers.logIn(this.select_ip, this.login.username, this.login.password);
+    if (outcome.kind !== 'accepted') {
+      this.toastService.errorToast(outcome.kind === 'refused' ? outcome.message : this.texts.login_fail);
       this.loggingIn = false;
       return;
     }
-    if (reply?.message !== LOGIN_OK) {
-      this.toastService.errorToast(String(reply?.message ?? ''));
-      this.loggingIn = false;
-      return;
-    }
-    // Only an accepted login chooses the server, so no token goes to a server that refused us.
-    this.userData.start_session(server, username, reply);
     this.toastService.successToast(this.texts.login_success);
-    setTimeout(() => void this.openTabs(), TABS_AFTER_LOGIN_MS);
+    this.shown.after(TABS_AFTER_LOGIN_MS, () => void this.openTabs());
   }
 
   protected togglePassword(): void { this.pwshow = !this.pwshow; }

@@ -193,6 +193,32 @@ describe('ModalSearchPage', () => {
       expect(chips('history')).toEqual([]);
     });
 
+    it.each([
+      ['composing', { key: 'Enter', keyCode: 13, isComposing: true }],
+      ['key code 229', { key: 'Process', keyCode: 229 }],
+    ])('an Enter that ends an input-method composition (%s) neither searches nor records', async (_case, init) => {
+      await open();
+      await type('yun');
+      field().dispatchEvent(new KeyboardEvent('keyup', init as KeyboardEventInit));
+      await flush();
+      expect(http.match(() => true)).toEqual([]);
+      expect(chips('history')).toEqual([]);
+    });
+
+    it('a search failing by transport says so and keeps rows and chips', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open();
+      page.search_hot_word('云盒');
+      await answer('云盒', ok({ hot_words: ['h'], pages: [{ page: 'NoticePage', name: '公告' }] }));
+      page.search_hot_word('云盒');
+      await flush();
+      http.expectOne(searchUrl('云盒')).flush('oops', { status: 500, statusText: 'Internal Server Error' });
+      await flush(10);
+      fixture.detectChanges();
+      expect(toasts).toEqual(['搜索失败!']);
+      expect(texts('[data-testid="result-row"]')).toEqual(['公告']);
+    });
+
     it('leaving the field records and searches the term', async () => {
       await open();
       await type('云盒');

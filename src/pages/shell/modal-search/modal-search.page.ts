@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent, IonHeader, IonIcon, IonNav, IonToolbar, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
 import { KeyValueStore } from '../../../providers/platform/key-value-store';
@@ -20,6 +20,9 @@ export const HISTORY_KEY = 'modal_search_history';
 const HISTORY_EXAMINED = 10;
 const FOCUS_AFTER_MS = 150;
 const ENTER_KEY_CODE = 13;
+/** The key code of a key that an input method is composing with. */
+const COMPOSING_KEY_CODE = 229;
+const SEARCH_FAILED = { zh: '搜索失败!', en: 'Failed to search!' } as const;
 
 /**
  * The history after recording `term`: it goes in front, then the first ten entries are walked and each
@@ -85,8 +88,6 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
     { page: 'BoxesPage', title: '云盒设置' },
   ];
   private url = '';
-  /** Numbers the searches; only the answer to the newest one is applied. */
-  private searchCount = 0;
 
   constructor() { addIcons({ trashOutline }); }
 
@@ -103,8 +104,9 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
     this.shown.stopAll();
   }
 
-  /** Enter searches the typed term and records it. */
+  /** Enter searches the typed term and records it; an Enter that only ends an input-method composition does not. */
   search_data(event: KeyboardEvent): void {
+    if (event.isComposing || event.keyCode === COMPOSING_KEY_CODE) return;
     if (event.keyCode !== ENTER_KEY_CODE || !this.search) return;
     this.update_search_history();
     void this.get_page();
@@ -130,19 +132,20 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
     this.saveHistory();
   }
 
-  /** Searches the current term; a failure code gives a toast. */
+  /** Searches the current term; a refused or failed search gives a toast, rows and chips stay. */
   async get_page(): Promise<void> {
-    const count = ++this.searchCount;
+    const newest = this.shown.latest('search');
     let reply: ReplyEnvelope<SearchPageData>;
     try {
       reply = await this.get_search_page();
     } catch (err) {
       console.error('search: search failed', err);
+      if (newest()) this.toasts.errorToast(this.appConfig.textOf(SEARCH_FAILED));
       return;
     }
-    if (count !== this.searchCount) return;   // a newer search is under way
+    if (!newest()) return;   // a newer search is under way
     if (!isOk(reply)) {
-      this.toasts.errorToast(this.appConfig.text('搜索失败!', 'Failed to search!'));
+      this.toasts.errorToast(this.appConfig.textOf(SEARCH_FAILED));
       return;
     }
     this.hot_arr = hotWordsOf(reply.data?.hot_words) ?? this.hot_arr;

@@ -7,6 +7,7 @@ import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
 import { FakeAlertController } from '../../../testing/alerts';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withTexts } from '../../../testing/texts';
 import { SelectServerPage } from './select-server.page';
 
 const OLD = 'http://127.0.0.1:8100/api/';
@@ -59,6 +60,7 @@ describe('SelectServerPage', () => {
     fakes.preferences.data.set('username', JSON.stringify('admin'));
     fakes.secure.data.set('password', 'admin123');
     http = TestBed.inject(HttpTestingController);
+    withTexts({ MODALPAGE: { cancel: '取消' }, CONTROLLER_CHARTS: { confirm: '确定' } });
     fixture = TestBed.createComponent(SelectServerPage);
     page = fixture.componentInstance;
     driven = page as unknown as Driven;
@@ -92,6 +94,18 @@ describe('SelectServerPage', () => {
     expect(driven.select_server).toBe('华东二区');
     void page.processConfig();
     await answerLogin('http://127.0.0.3:8100/api/', { message: '用户名或密码错误' });
+  });
+
+  it('a failed server list says so and leaves the page usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.ionViewDidEnter();
+    await flush(10);
+    http.expectOne(`${OLD}servers/get`).flush('oops', { status: 500, statusText: 'Internal Server Error' });
+    await flush(10);
+    expect(toasts).toEqual(['error 获取数据失败!']);
+    expect(driven.all_servers).toEqual([]);
+    await page.processConfig();
+    expect(warnings).toEqual([{ message: 'SERVER.Empty', duration: 2000 }]);
   });
 
   it('names no current server when the base URL is not listed', async () => {

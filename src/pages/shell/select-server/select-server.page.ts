@@ -1,16 +1,18 @@
 import { Component, inject } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonRadio,
-  IonRadioGroup, IonTitle, IonToolbar, ToastController, type ViewDidEnter,
+  AlertController, IonButton, IonContent, IonItem, IonLabel, IonList, ToastController, type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { LOAD_FAILED } from '../../../providers/failure-texts';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
-import { LOGIN_OK, UserData } from '../../../providers/user-data';
-import { TABS_AFTER_LOGIN_MS, usableServers } from '../login/login.page';
-import { ShellApi } from '../shell-api';
-import type { LoginReply, ServerRecord } from '../shell.types';
+import { UserData } from '../../../providers/user-data';
+import { whileShown } from '../../../providers/while-shown';
+import { ServerList } from '../server-list/server-list';
+import { ServerLogin, TABS_AFTER_LOGIN_MS } from '../server-login';
+import type { ServerRecord } from '../shell.types';
 
 /** The two warnings of the page stay for 2 s. */
 const WARNING_MS = 2000;
@@ -21,20 +23,20 @@ const WARNING_MS = 2000;
   templateUrl: 'select-server.page.html',
   styleUrl: 'select-server.page.scss',
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonRadioGroup, IonRadio, IonButton,
+    TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonLabel, ServerList, IonButton,
   ],
 })
 export class SelectServerPage implements ViewDidEnter {
   static readonly pageWord = 'SelectServerPage';
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
-  private readonly api = inject(ShellApi);
+  private readonly servers = inject(ServerLogin);
   private readonly toastService = inject(ToastService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly rootNav = inject(RootNav);
+  private readonly shown = whileShown();
 
   protected old_server = '';
   protected old_server_name = '';
@@ -61,19 +63,21 @@ export class SelectServerPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    this.shown.start();
     void this.readCredentials();
     this.old_server = this.userData.get_new_server_ip();
     void this.get_all_server();
   }
 
-  /** Loads the server list of the server in use. */
+  /** Loads the server list of the server in use; a failed list says so, and the page stays usable. */
   async get_all_server(): Promise<void> {
     try {
-      const servers = usableServers(await this.api.servers(this.old_server));
+      const servers = await this.servers.servers(this.old_server);
       this.all_servers = servers;
       this.old_server_name = servers.filter(s => s.server_url === this.old_server).pop()?.server_name ?? '';
     } catch (err) {
       console.error('server switch: server list failed', err);
+      this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
     }
   }
 
@@ -84,7 +88,6 @@ export class SelectServerPage implements ViewDidEnter {
     this.picked = index;
     this.select_server = server.server_name;
     this.select_ip = server.server_url;
-    console.log(this.select_ip);
   }
 
   /** Logs in on the picked server; only an accepted login chooses it. */
@@ -98,24 +101,15 @@ export class SelectServerPage implements ViewDidEnter {
     try {
       const password = this.password || await this.askPassword();
       if (!password) return;
-      const username = this.username ?? '';
-      let reply: LoginReply;
-      try {
-        reply = await this.userData.login_new(server, username, password);
-      } catch (err) {
-        console.log((err as { message?: string })?.message ?? '');
-        this.toastService.errorToast(this.texts.Modify_failure);
+      const outcome = await this.servers.logIn(server, this.username ?? '', password);
+      if (outcome.kind !== 'accepted') {
+        this.toastService.errorToast(outcome.kind === 'refused' ? outcome.message : this.texts.Modify_failure);
         return;
       }
-      if (reply?.message !== LOGIN_OK) {
-        this.toastService.errorToast(String(reply?.message ?? ''));
-        return;
-      }
-      // Written only now: a refused switch must not send the old server's token to the new one.
       this.toastService.successToast(this.texts.Modify_success);
-      this.userData.start_session(server, username, reply);
       switched = true;
-      setTimeout(() => void this.rootNav.setRootWord('TabsPage'), TABS_AFTER_LOGIN_MS);
+      // The new tabs replace this page: the wait outlives its leaving.
+      this.shown.life.after(TABS_AFTER_LOGIN_MS, () => void this.rootNav.setRootWord('TabsPage'));
     } finally {
       if (!switched) this.switching = false;
     }
@@ -134,8 +128,8 @@ export class SelectServerPage implements ViewDidEnter {
       header: this.texts.pwd,
       inputs: [{ name: 'password', type: 'password', placeholder: this.texts.pwd }],
       buttons: [
-        { text: this.appConfig.text('取消', 'cancel'), role: 'cancel' },
-        { text: this.appConfig.text('确定', 'OK'), role: 'confirm' },
+        { text: this.translate.instant('MODALPAGE.cancel'), role: 'cancel' },
+        { text: this.translate.instant('CONTROLLER_CHARTS.confirm'), role: 'confirm' },
       ],
     });
     await alert.present();

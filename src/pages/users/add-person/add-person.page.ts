@@ -2,7 +2,7 @@ import { Component, Directive, inject, signal, type OnInit } from '@angular/core
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';

@@ -4,7 +4,7 @@ import {
   IonButton, IonContent, IonHeader, IonItem, IonSelect, IonSelectOption, IonTitle, IonToolbar, type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';

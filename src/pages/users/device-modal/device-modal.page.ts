@@ -4,7 +4,7 @@ import {
   AlertController, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { isOk, noPages, type Paging } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';

@@ -2,7 +2,7 @@ import { Component, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';

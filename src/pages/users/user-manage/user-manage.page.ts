@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonNav, type ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { keyOutline, peopleOutline, personAddOutline, personOutline, shieldOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/app-config';
+import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';

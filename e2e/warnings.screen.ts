@@ -11,11 +11,24 @@ export class WarningsScreen {
   readonly endMarker = () => this.root().getByTestId('push-end');
   readonly pagingLabel = () => this.root().getByTestId('paging-label');
   readonly next = () => this.root().locator('footer-paginate').getByRole('button', { name: '>' });
+  readonly pagingBar = () => this.root().locator('footer-paginate .button-row');
+  readonly slider = () => this.root().locator('footer-paginate ion-range');
+  readonly refresher = () => this.root().locator('ion-refresher');
 
   /** Selects the Message tab and waits for its page. */
   async open(): Promise<void> {
     await this.page.getByTestId('tab-message').click();
     await expect(this.root()).toBeVisible();
+  }
+  /** Opens the slider from the page label and drags its knob to the right end, then lets go. */
+  async dragSliderToEnd(): Promise<void> {
+    await this.pagingLabel().click();
+    const box = (await this.slider().boundingBox())!;
+    const knob = (await this.slider().locator('.range-knob-handle').boundingBox())!;
+    await this.page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this.page.mouse.move(knob.x + (box.x + box.width - knob.x) * step / 10, knob.y + knob.height / 2);
+    await this.page.mouse.up();
   }
   /** Pulls the list down past the refresh point but short of the most, so that it refreshes once, on release. */
   async pullToRefresh(): Promise<void> {

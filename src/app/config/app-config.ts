@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LANGUAGE } from './config/language';
-import { SERVER_SETTINGS } from './config/server';
+import { LANGUAGE } from './language';
+import { SERVER_SETTINGS } from './server';
 
 /** Build-time configuration; one instance, never changed at run time. */
 @Injectable({ providedIn: 'root' })
@@ -20,4 +20,6 @@ export class AppConfig {
   text(zh: string, en: string): string {
     return this.language === 'zh' ? zh : en;
   }
+  /** The same for a pair kept as one value. */
+  textOf(pair: { readonly zh: string; readonly en: string }): string { return this.text(pair.zh, pair.en); }
 }
