@@ -47,7 +47,7 @@ async function mark(page: Page, markers: Marker[]): Promise<void> {
       const badge = document.createElement('div');
       badge.textContent = String(b.n);
       Object.assign(badge.style, {
-        position: 'absolute', right: '-12px', top: '-12px', width: '24px', height: '24px', borderRadius: '12px',
+        position: 'absolute', right: '-2px', top: '-2px', width: '24px', height: '24px', borderRadius: '12px',
         background: '#ff3b30', color: '#fff', font: 'bold 15px/24px sans-serif', textAlign: 'center',
       });
       frame.appendChild(badge);
