@@ -98,6 +98,23 @@ test.describe('card page', () => {
     await expect(expired.root()).toBeVisible();
   });
 
+  test('a box read that answers no JSON starts no second read', async ({ page, standin }) => {
+    await page.clock.install();
+    await logIn(page, standin);
+    await new LauncherScreen(page).tile('IotExpiredPage').click();
+    const expired = new ExpiredScreen(page);
+    await expect(expired.cards()).toHaveCount(10);
+    await standin.override({ path: '/api/iot_card/read_box_iccid', status: 200, raw: '<html>busy</html>', contentType: 'text/html' });
+    await expired.cards().first().getByTestId('expired-check').click();
+    const card = new IotCardScreen(page);
+    await expect(card.row('status')).toHaveText(/卡状态:.+/);
+    await expect.poll(async () => (await standin.log('/api/iot_card/read_box_iccid')).filter(r => r.status === 200).length).toBe(1);
+    await page.clock.runFor(SECOND_READ_MS * 2);
+    await expect(card.root()).toBeVisible();
+    expect((await standin.log('/api/iot_card/get_device_iccid')).length).toBe(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('from the device list: "查看" on a cellular card opens the card page', async ({ page, standin }) => {
     await logIn(page, standin);
     const list = new DevicesListScreen(page);

@@ -109,3 +109,24 @@ export async function pullDown(page: Page, root: Locator): Promise<void> {
   for (let y = 40; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
+
+/** The user manual. */
+export class ManualScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-manual');
+  readonly title = () => this.root().locator('ion-title');
+  readonly entries = () => this.root().getByTestId('manual-entry');
+  readonly entry = (name: string) => this.entries().filter({ hasText: name });
+  readonly highlighted = () => this.root().locator('[data-testid="manual-entry"].highlighted');
+  readonly cards = () => this.root().getByTestId('manual-card');
+  readonly pictures = () => this.cards().locator('img');
+  /** The numbers of the pictures shown, in order. */
+  async pictureNumbers(): Promise<number[]> {
+    return (await this.pictures().evaluateAll(imgs => imgs.map(i => i.getAttribute('src')!)))
+      .map(src => Number(src.match(/(\d+)\.jpg$/)![1]));
+  }
+  /** The content's scroll offset. */
+  scrollTop(): Promise<number> {
+    return this.root().locator('ion-content').evaluate(async c => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  }
+}

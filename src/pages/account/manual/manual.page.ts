@@ -31,7 +31,7 @@ export class ManualPage implements ViewDidEnter {
   private readonly api = inject(AccountApi);
   private readonly content = viewChild(IonContent);
 
-  protected readonly param_options = MANUAL_SECTIONS;
+  protected get param_options(): readonly ManualSection[] { return MANUAL_SECTIONS; }
   page_id: number | string = 0;
   page_name = '设备监控';
   param_index = 0;
