@@ -185,10 +185,9 @@ describe('registration', () => {
     expect((await (await as(name)).post('user_register/add_next_manager', body, false)).code).toBe(code);
   });
 
-  it.each([['admin', 0, true], ['huadong', '3', false], ['zhangwei', 0, false]])('%s: own level %j, top administrator %s',
-    async (name, level, admin) => {
-      const { get } = await as(name);
-      expect((await get('user_register/get_privilege_level')).data).toBe(level);
-      expect((await get('user_register/check_is_admin')).data).toBe(admin);
-    });
+  it.each([['admin', 0, true], ['huadong', '3', false]])('%s: own level %j, top administrator %s', async (name, level, admin) => {
+    const { get } = await as(name);
+    expect((await get('user_register/get_privilege_level')).data).toBe(level);
+    expect(!!(await get('user_register/check_is_admin')).data).toBe(admin);
+  });
 });

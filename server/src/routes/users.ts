@@ -29,7 +29,10 @@ const BAD_DEVICE = '设备信息错误';
 const users: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   app.get('/api/user_register/check_is_manager_or_user', async (req) => ok(roleOf(caller(req))));
 
-  app.get('/api/user_register/check_is_admin', async (req) => ok(userOf(req).level === 0 && !isHelper(userOf(req))));
+  // The faults area answers this query too; whichever is registered first serves it.
+  if (!app.hasRoute({ method: 'GET', url: '/api/user_register/check_is_admin' })) {
+    app.get('/api/user_register/check_is_admin', async (req) => ok(userOf(req).level === 0 && !isHelper(userOf(req))));
+  }
 
   app.get('/api/user_register/get_helpers', async (req) => {
     const me = caller(req);
