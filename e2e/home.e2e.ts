@@ -65,7 +65,7 @@ test.describe('home launcher', () => {
   test('the renewal tile shows the count of cards to renew', async ({ page, standin }) => {
     const home = new HomeScreen(page);
     await logIn(page, standin);
-    await expect(home.renewCount()).toHaveText('14');
+    await expect(home.renewCount()).toHaveText('26');
     await expect(home.tile('IotExpiredPage')).toHaveClass(/need-renew/);
     const [request] = await standin.log('/api/devices/get_expired_devices');
     expect(request!.query).toBe('query=&page_size=10&page=1');

@@ -84,10 +84,10 @@ describe('home launcher data', () => {
   });
 
   it.each([
-    ['query=&page_size=10&page=1', 14, 2, 1, 10],
-    ['query=&page_size=10&page=2', 14, 2, 2, 4],
-    ['query=&page_size=10&page=0', 14, 2, 1, 10],
-    ['query=%E5%AE%8F%E8%BE%BE&page_size=10&page=1', 3, 1, 1, 3],
+    ['query=&page_size=10&page=1', 26, 3, 1, 10],
+    ['query=&page_size=10&page=3', 26, 3, 3, 6],
+    ['query=&page_size=10&page=0', 26, 3, 1, 10],
+    ['query=%E5%AE%8F%E8%BE%BE&page_size=10&page=1', 5, 1, 1, 5],
     ['query=nothing-like-this&page_size=10&page=1', 0, 0, 1, 0],
   ])('expired devices %s: total %i, last_page %i, current_page %i, %i rows', async (query, total, lastPage, current, rows) => {
     const { app } = makeApp();

@@ -1,4 +1,5 @@
 import { ACCOUNT_PAGES } from '../pages/account/account.pages';
+import { BOXES_PAGES } from '../pages/boxes/boxes.pages';
 import { DEVICES_PAGES } from '../pages/devices/devices.pages';
 import { FAULTS_PAGES } from '../pages/faults/faults.pages';
 import { SHELL_PAGES } from '../pages/shell/shell.pages';
@@ -13,5 +14,6 @@ export const ALL_PAGES: PageTable = {
   ...DEVICES_PAGES,
   ...FAULTS_PAGES,
   ...ACCOUNT_PAGES,
+  ...BOXES_PAGES,
   ...USERS_PAGES,
 };

@@ -11,6 +11,7 @@ import { PreferencesBackend } from '../providers/platform/key-value-store';
 import { LocalNotificationsAdapter, type LocalNotice } from '../providers/platform/local-notifications';
 import { NativePlatform } from '../providers/platform/native-platform';
 import { NetworkAdapter } from '../providers/platform/network';
+import { PaymentBridge, type PaymentResult } from '../providers/platform/payment';
 import { SecureStore } from '../providers/platform/secure-store';
 import { SplashAdapter } from '../providers/platform/splash';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
@@ -220,6 +221,18 @@ export class FakeNativeBridge {
   }
 }
 
+/** The payment app: records the order strings and answers with `result`, or fails with `error`. */
+export class FakePaymentBridge {
+  readonly orders: string[] = [];
+  result: PaymentResult = { resultStatus: '9000' };
+  error: unknown = null;
+  async pay(orderString: string): Promise<PaymentResult> {
+    this.orders.push(orderString);
+    if (this.error) throw this.error;
+    return this.result;
+  }
+}
+
 /** Every platform fake, with the providers that put them in place. */
 export function platformFakes() {
   const files = new FakeFiles();
@@ -238,6 +251,7 @@ export function platformFakes() {
     network: new FakeNetwork(),
     browser: new FakeBrowser(),
     launcher: new FakeAppLauncher(),
+    payment: new FakePaymentBridge(),
   };
   const providers: Provider[] = [
     { provide: PreferencesBackend, useValue: fakes.preferences },
@@ -254,6 +268,7 @@ export function platformFakes() {
     { provide: NetworkAdapter, useValue: fakes.network },
     { provide: BrowserAdapter, useValue: fakes.browser },
     { provide: AppLauncherAdapter, useValue: fakes.launcher },
+    { provide: PaymentBridge, useValue: fakes.payment },
     { provide: StatusBarAdapter, useValue: { overlayLight: async () => undefined, lightContent: async () => undefined } },
     { provide: SplashAdapter, useValue: { hide: async () => undefined } },
   ];

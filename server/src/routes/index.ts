@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { World } from '../world.js';
-import account from './account.js';
+import account, { accountPages } from './account.js';
+import boxes from './boxes.js';
 import controller from './controller.js';
 import devices from './devices.js';
 import faults from './faults.js';
 import home, { session } from './shell.js';
+import iot from './iot.js';
 import users from './users.js';
 
 /** Every area's routes; add one import and one entry per area. */
-export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, users];
+export const areaRoutes: FastifyPluginAsync<{ world: World }>[] = [session, account, home, faults, devices, controller, accountPages, iot, boxes, users];

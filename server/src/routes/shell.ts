@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userOf } from '../auth.js';
 import { ok, pageOf } from '../reply.js';
 import type { World } from '../world.js';
-import { homeOf, hotWordsAfter, searchPages } from '../worlds/shell.js';
+import { homeOf, hotWordsAfter, searchPages, setCkManager } from '../worlds/shell.js';
 
 /** The success text the app tests for, byte for byte. */
 export const LOGIN_OK = 'User Authenticated';
@@ -68,6 +68,13 @@ const home: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   });
 
   app.get('/api/search/get_hot_words', async () => ok(homeOf(world).hotWords));
+
+  world.controls.set('ck_manager', (value, w) => setCkManager(homeOf(w), value));
+  app.get('/api/search/check_is_ck_manager', async (req) => {
+    const { ckManagers } = homeOf(world);
+    const name = userOf(req).name;
+    return ok(Object.prototype.hasOwnProperty.call(ckManagers, name) ? ckManagers[name] : false);
+  });
 
   app.get<{ Querystring: SearchQuery }>('/api/search/get_search_page', async (req) => {
     const state = homeOf(world);

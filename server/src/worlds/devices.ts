@@ -191,7 +191,7 @@ export function controllerOf(world: World, deviceId: unknown, controllerId: unkn
 }
 
 /** The box's owner or a manager above the owner; the top level sees every box. */
-export function maySee(world: World, account: Account, device: DemoDevice): boolean {
+export function maySee(world: World, account: Account, device: Pick<DemoDevice, 'owner'>): boolean {
   if (account.level === 0) return true;
   for (let a = world.account(device.owner); a; a = a.parentId === null ? undefined : world.accountById(a.parentId)) {
     if (a.id === account.id) return true;

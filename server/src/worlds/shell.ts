@@ -39,6 +39,8 @@ export interface HomeState {
   /** search/get_hot_words. */
   hotWords: string[];
   searchable: SearchablePage[];
+  /** The `data` of search/check_is_ck_manager per account name; an account not listed gets false. */
+  ckManagers: Record<string, unknown>;
 }
 
 /** The pages the search knows; some of them the app's search does not open. */
@@ -86,7 +88,7 @@ const COMPANIES = [
 ];
 
 /** Days from today to each card's expiry: most are past, a few run out soon. */
-const EXPIRY_OFFSETS = [-41, -33, -27, -20, -16, -12, -9, -5, -3, -1, 0, 4, 9, 15];
+const EXPIRY_OFFSETS = [-41, -33, -27, -20, -16, -12, -9, -5, -3, -1, 0, 4, 9, 15, -120, -98, -87, -75, -66, -60, -54, -49, -45, -38, -30, -24];
 
 export const homeOf = definePart('home', (world): HomeState => {
   const today = startOfDay(world.resetAt);
@@ -125,5 +127,17 @@ export const homeOf = definePart('home', (world): HomeState => {
     }),
     hotWords: [...HOT_WORDS],
     searchable: SEARCHABLE.map((p) => ({ ...p, keywords: [...p.keywords] })),
+    // The operator and the maker are CK managers; the maker's answer is the text "1".
+    ckManagers: { admin: true, jieli: '1' },
   };
 });
+
+/** The "ck_manager" switch: {user, data} sets what the CK-manager test answers that account. */
+export function setCkManager(state: HomeState, value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || typeof (value as { user?: unknown }).user !== 'string') {
+    throw new Error('ck_manager wants {user, data}');
+  }
+  const { user, data } = value as { user: string; data: unknown };
+  state.ckManagers[user] = data;
+  return state.ckManagers;
+}

@@ -32,7 +32,7 @@ export const AFTER_SALES = 2;
 
 /** What the five login accounts of the README have beyond their login data. */
 const TOP_PROFILES: Readonly<Record<string, Partial<Account>>> = {
-  admin: { recallRight: 1, ckManager: true, ckCode: 'CK88', note: '' },
+  admin: { recallRight: 1, ckCode: 'CK88', note: '' },
   jieli: { recallRight: '1', note: '华东总代理', templateId: 1 },
   huadong: { recallRight: 0, note: '', templateId: '2' },
   minhang: { recallRight: 0, note: '闵行门店', templateId: 3 },

@@ -2,17 +2,44 @@ import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../../providers/api-client';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import { pathSegment } from '../../providers/http';
-import type { LatestVersion, VersionReport } from './account.types';
+import type {
+  ExpiredDevicesReply, IotCardReply, LatestVersionReply, LogListReply, LogTab, NoticesReply, QrcodeReply,
+  RechargeTipsReply, ServerHtmlText, VersionReport,
+} from './account.types';
 
-/** Server calls of the account pages and the update service. */
+/** Notices are paged ten at a time. */
+export const NOTICE_PAGE_SIZE = 10;
+/** The expired cards are paged ten at a time. */
+export const EXPIRED_PAGE_SIZE = 10;
+/** The operation log is paged twenty at a time. */
+export const LOG_PAGE_SIZE = 20;
+
+/**
+ * Server calls of the account and service pages. A `base` given keeps the base URL a page took at its first
+ * request; without it the chosen server's is taken at sending.
+ */
 @Injectable({ providedIn: 'root' })
 export class AccountApi {
   private readonly api = inject(ApiClient);
 
-  /** The newest version of the app; `base` for a page that keeps one server for its life. */
-  get_latest_version(base?: string): Promise<ReplyEnvelope<LatestVersion | null>> {
-    return this.api.get('get_latest_version', undefined, base);
+  /** The base URL that requests go to now. */
+  baseUrl(): string { return this.api.baseUrl(); }
+
+  /** One page (from 1) of the notices to all users. */
+  get_to_all_notices(page: number, base?: string): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_all_notices', { page_size: NOTICE_PAGE_SIZE, page }, base);
   }
+  /** One page of the notices to this user. */
+  get_to_user_notices(page: number): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_user_notices', { page_size: NOTICE_PAGE_SIZE, page });
+  }
+  /** One page of the notices about the user's devices. */
+  get_to_device_notices(page: number): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_device_notices', { page_size: NOTICE_PAGE_SIZE, page });
+  }
+
+  /** The latest version that the server offers. */
+  get_latest_version(base?: string): Promise<LatestVersionReply> { return this.api.get('get_latest_version', undefined, base); }
 
   /** Reports a completed download of `version` by `user`. */
   update_user_app_version(user: string, version: string): Promise<ReplyEnvelope<VersionReport | null>> {
@@ -21,4 +48,38 @@ export class AccountApi {
 
   /** The session check: only a failure matters (401 = logged in elsewhere). */
   get_user_id(): Promise<unknown> { return this.api.get('get_user_id'); }
+
+  /** The QR picture of the download page. */
+  get_qrcode_png(base?: string): Promise<QrcodeReply> { return this.api.get('get_qrcode_png', undefined, base); }
+
+  /** The operator's about text. */
+  about(): Promise<ServerHtmlText> { return this.api.get('cknumber/about'); }
+  /** The operator's contact text. */
+  contact(): Promise<ServerHtmlText> { return this.api.get('cknumber/contact'); }
+
+  /** One page of one operation list, narrowed to an IoT number when `device_id` is not empty. */
+  get_log_list(page: number, device_id: string, tab: LogTab, base?: string): Promise<LogListReply> {
+    return this.api.get('log/get_log_list', { page, page_size: LOG_PAGE_SIZE, device_id, tab }, base);
+  }
+
+  /** One page of the devices whose card has expired, narrowed by a search text. */
+  get_expired_devices(query: string, page: number, base?: string): Promise<ExpiredDevicesReply> {
+    return this.api.get('devices/get_expired_devices', { query, page_size: EXPIRED_PAGE_SIZE, page }, base);
+  }
+
+  /** The operator's tip for renewing the card of a box. */
+  get_ck_recharge_tips(device_id: string, base?: string): Promise<RechargeTipsReply> {
+    return this.api.get('iot_card/get_ck_recharge_tips', { device_id }, base);
+  }
+  /** The card record of a box as the server keeps it. */
+  get_device_iccid(device_id: string, base?: string): Promise<IotCardReply> {
+    return this.api.get('iot_card/get_device_iccid', { device_id }, base);
+  }
+  /** Has the box read and upload its card number; only that an answer came matters. */
+  read_box_iccid(device_id: string, base?: string): Promise<unknown> {
+    return this.api.get('iot_card/read_box_iccid', { device_id }, base);
+  }
+
+  /** Whether the account is a CK manager, who may read the user-management manual. */
+  check_is_ck_manager(base?: string): Promise<ReplyEnvelope<unknown>> { return this.api.get('search/check_is_ck_manager', undefined, base); }
 }

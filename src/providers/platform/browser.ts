@@ -30,3 +30,15 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
+
+/**
+ * A tap inside server-sent text: a link never navigates the app's web view; an http(s) link opens in the
+ * system browser, any other link does nothing.
+ */
+export function openTappedLink(event: Event, browser: Pick<BrowserAdapter, 'open'>): void {
+  const anchor = (event.target as Element | null)?.closest?.('a');
+  if (!anchor) return;
+  event.preventDefault();
+  const href = anchor.getAttribute('href');
+  if (isWebAddress(href)) void browser.open(href);
+}

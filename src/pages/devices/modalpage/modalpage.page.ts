@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, type OnInit } from '@angular/core';
+import { Component, DestroyRef, InjectionToken, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   AlertController, IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle,
@@ -19,29 +19,52 @@ export interface AgreementTexts {
 
 const KEYS = ['sorry', 'not_allowed_boot', 'not_allowed_halt', 'button_str', 'Count_down', 's', 'cancel'] as const;
 
+/** What sets one agreement apart from the other: its key group, its counter, and whether a refusal alerts. */
+export interface AgreementConfig {
+  /** The translation group of its texts. */
+  group: string;
+  /** The counter's start; the button is usable (counter - 1) s after opening. */
+  countdown: number;
+  /** A confirmed disagreement shows the refusal alert before "quit". */
+  refusalAlert: boolean;
+}
+
+/** The agreement before a remote start. */
+export const START_AGREEMENT: AgreementConfig = { group: 'MODALPAGE', countdown: 10, refusalAlert: true };
+
+/** The configuration a page of this component runs with; a second configuration provides its own. */
+export const AGREEMENT_CONFIG = new InjectionToken<AgreementConfig>('agreement configuration', {
+  providedIn: 'root',
+  factory: () => START_AGREEMENT,
+});
+
+/** What the agreement's template and its twin's use. */
+export const AGREEMENT_IMPORTS = [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton];
+
 /** The confirm button's label while the countdown runs ("倒计时9秒") and when it has ended. */
 export function countdownLabel(countdown: number, texts: Pick<AgreementTexts, 'Count_down' | 's' | 'button_str'>): string {
   return countdown <= 0 ? texts.button_str : `${texts.Count_down}${countdown}${texts.s}`;
 }
 
-/** The liability agreement before a remote start; answers "start" (agreed) or "quit". */
+/** The liability agreement before a remote start; answers "start" (agreed) or "quit". Also serves its twins. */
 @Component({
   selector: 'page-modalpage',
   templateUrl: 'modalpage.page.html',
   styleUrl: 'modalpage.page.scss',
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
+  imports: AGREEMENT_IMPORTS,
 })
 export class ModalpagePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  protected readonly config = inject(AGREEMENT_CONFIG);
 
-  /** The action word: "start" from the dashboard. */
-  readonly data = input<string>('');
+  /** The opener's value: the action word "start" from the dashboard. */
+  readonly data = input<unknown>('');
 
   protected select_value: string | number = '2';
-  protected control = '';
-  protected readonly verifyCode = { verifyCodeTips: '确定', countdown: 10, disable: true };
+  protected control: unknown = '';
+  protected readonly verifyCode = { verifyCodeTips: '确定', countdown: this.config.countdown, disable: true };
   private texts: AgreementTexts = {
     sorry: '', not_allowed_boot: '', not_allowed_halt: '', button_str: '确定', Count_down: '', s: '', cancel: '',
   };
@@ -51,10 +74,11 @@ export class ModalpagePage implements OnInit {
   constructor() {
     // The confirm button stays disabled from the first frame until the countdown has ended.
     this.verifyCode.disable = false;
-    this.translate.get(KEYS.map(k => `MODALPAGE.${k}`)).subscribe(t => {
-      for (const key of KEYS) this.texts[key] = t[`MODALPAGE.${key}`];
+    const group = this.config.group;
+    this.translate.get(KEYS.map(k => `${group}.${k}`)).subscribe(t => {
+      for (const key of KEYS) this.texts[key] = t[`${group}.${key}`];
       if (this.verifyCode.disable) this.verifyCode.verifyCodeTips = this.texts.button_str;
-      else if (this.verifyCode.countdown < 10) this.showCountdown();
+      else if (this.verifyCode.countdown < this.config.countdown) this.showCountdown();
     });
     inject(DestroyRef).onDestroy(() => this.stopCountdown());
   }
@@ -64,7 +88,7 @@ export class ModalpagePage implements OnInit {
     this.settime();
   }
 
-  /** One step of the countdown: 9 s at once, then one step a second; at the end the button works. */
+  /** One step of the countdown: counter - 1 at once, then one step a second; at the end the button works. */
   settime(): void {
     if (this.closed) return;
     if (this.verifyCode.countdown <= 1) {
@@ -79,11 +103,15 @@ export class ModalpagePage implements OnInit {
     this.timer = setTimeout(() => this.settime(), 1000);
   }
 
-  /** The confirm button: "start" when agreed; otherwise the refusal alert and "quit". */
+  /** The confirm button: the opener's value when agreed; otherwise "quit", after the refusal alert where there is one. */
   async ToControl(): Promise<void> {
     if (!this.verifyCode.disable) return;
     if (Number(this.select_value) === 1) {
       await this.dismiss(this.control);
+      return;
+    }
+    if (!this.config.refusalAlert) {
+      await this.dismiss('quit');
       return;
     }
     const alert = await this.alertCtrl.create({
@@ -98,7 +126,7 @@ export class ModalpagePage implements OnInit {
   /** The cancel button. */
   async closeModal(): Promise<void> { await this.dismiss('quit'); }
 
-  private async dismiss(value: string): Promise<void> {
+  private async dismiss(value: unknown): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.stopCountdown();

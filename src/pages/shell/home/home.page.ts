@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
 import { isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
-import { BrowserAdapter, isWebAddress } from '../../../providers/platform/browser';
+import { BrowserAdapter, openTappedLink } from '../../../providers/platform/browser';
 import { UserData } from '../../../providers/user-data';
 import { LAUNCHER_TARGETS, type TargetTable } from '../page-targets';
 import { ShellApi } from '../shell-api';
@@ -179,13 +179,7 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   get_expired_devices(): Promise<ReplyEnvelope<PageEnvelope>> { return this.api.expiredDevices(this.baseUrl()); }
 
   /** A tap inside the notice: links open in the system browser, never in the app's web view. */
-  protected openNoticeLink(event: Event): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor) return;
-    event.preventDefault();
-    const href = anchor.getAttribute('href');
-    if (isWebAddress(href)) void this.browser.open(href);
-  }
+  protected openNoticeLink(event: Event): void { openTappedLink(event, this.browser); }
 
   private async showNewestNotice(): Promise<void> {
     let reply: NoticesReply;

@@ -1,0 +1,77 @@
+import type { Provider } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { type PageEnvelope, type ReplyEnvelope } from '../../providers/envelope';
+import { SessionExpiry } from '../../providers/session-expiry';
+import { ToastService } from '../../providers/toast.service';
+import { fakeApi, provideFake, type FakeApi } from '../../testing/fake-api';
+import { flush, platformFakes } from '../../testing/fakes';
+import { AccountApi } from './account-api';
+
+/** A page answer with code 1000. */
+export function pageReply<T>(rows: T[], current: number, last: number, total = rows.length): ReplyEnvelope<PageEnvelope<T>> {
+  return { code: 1000, msg: 'success', data: { data: rows, total, last_page: last, current_page: current } };
+}
+
+/** A promise that the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+}
+
+/** What an account page's test sees: its fake api, its toasts and the 401s handed to the session rule. */
+export interface AccountPageBed<P> {
+  fixture: ComponentFixture<P>;
+  page: P;
+  api: FakeApi<AccountApi>;
+  toasts: string[];
+  expiries: unknown[];
+  fakes: ReturnType<typeof platformFakes>;
+  /** Lets answers arrive and redraws. */
+  settle(): Promise<void>;
+}
+
+/** Makes one account page on a fake api; a 401 counts as handled by the session rule. */
+export function accountPage<P>(
+  page: new (...args: never[]) => P, api: FakeApi<AccountApi>, providers: Provider[] = [],
+  params?: (fixture: ComponentFixture<P>) => void,
+): AccountPageBed<P> {
+  const fakes = platformFakes();
+  const toasts: string[] = [];
+  const expiries: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers, provideTranslateService(), provideFake(AccountApi, api),
+      { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m), successToast: (m: string) => toasts.push(m) } },
+      {
+        provide: SessionExpiry,
+        useValue: {
+          endIfExpired: (err: { status?: number }) => err?.status === 401 && expiries.push(err) > 0,
+          endWith: (err: { status?: number }, run: (t: string) => unknown) => {
+            if (err?.status !== 401) return false;
+            expiries.push(err);
+            void run('Unauthorized');
+            return true;
+          },
+        },
+      },
+      ...providers,
+    ],
+  });
+  const fixture = TestBed.createComponent(page as never) as ComponentFixture<P>;
+  params?.(fixture);
+  fixture.detectChanges();
+  return {
+    fixture, page: fixture.componentInstance, api, toasts, expiries, fakes,
+    settle: async () => { await flush(20); fixture.detectChanges(); },
+  };
+}
+
+export { fakeApi };
+
+/** The requests sent so far, as [method, arguments], without the base URL reads. */
+export function sent(api: FakeApi<AccountApi>): Array<[string, unknown[]]> {
+  return api.calls.filter(([name]) => name !== 'baseUrl');
+}

@@ -1,0 +1,95 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, type ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppConfig } from '../../../app/app-config';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { isOk } from '../../../providers/envelope';
+import { ToastService } from '../../../providers/toast.service';
+import { VersionData, isNewerVersion } from '../../../providers/version-data';
+import { AccountApi } from '../account-api';
+import type { LatestVersionReply } from '../account.types';
+
+/** The server's way of saying that the own version is the latest. */
+export const ALREADY_LATEST = 10010;
+
+/** What the page shows of the version. */
+export interface VersionState {
+  new_version: string;
+  apk_url: string;
+  has_new_version: boolean;
+}
+
+/** What the page does with one answer. */
+export type VersionOutcome = { state: VersionState } | { state: VersionState; toastCode: string };
+
+/**
+ * The state after an answer: code 1000 takes the server's version (any other version counts as new, an older
+ * one too); 10010 means the own version is the latest; any other code hides the button and is reported.
+ */
+export function versionStateFrom(reply: LatestVersionReply, current: string, before: VersionState): VersionOutcome {
+  if (isOk(reply)) {
+    const version = reply.data?.version;
+    return {
+      state: {
+        new_version: version === undefined || version === null ? '' : String(version),
+        has_new_version: version === undefined || version === null || String(version) !== current,
+        apk_url: typeof reply.data?.apk_url === 'string' ? reply.data.apk_url : '',
+      },
+    };
+  }
+  if (Number(reply?.code) === ALREADY_LATEST) return { state: { ...before, new_version: current, has_new_version: false } };
+  return { state: { ...before, has_new_version: false }, toastCode: String(reply?.code ?? '') };
+}
+
+/** True when a tap on the update button hands the package on: a newer version and an address. */
+export function canUpdate(state: VersionState, current: string): boolean {
+  return state.has_new_version && !!state.new_version && isNewerVersion(state.new_version, current) && state.apk_url !== '';
+}
+
+/** Whether the app is the latest version, and the update when a newer one exists. */
+@Component({
+  selector: 'page-version',
+  templateUrl: 'version.page.html',
+  styleUrl: 'version.page.scss',
+  imports: [TranslatePipe, PageHeader, IonContent, IonButton],
+})
+export class VersionPage implements ViewDidEnter {
+  static readonly pageWord = 'VersionPage';
+  static readonly segment = 'version';
+  private readonly api = inject(AccountApi);
+  private readonly appConfig = inject(AppConfig);
+  private readonly toasts = inject(ToastService);
+  private readonly versionData = inject(VersionData);
+
+  readonly current_version = this.appConfig.version;
+  state: VersionState = { new_version: '', apk_url: '', has_new_version: false };
+  /** Base URL taken at the first request. */
+  private url: string | undefined;
+
+  ionViewDidEnter(): void { void this.get_new_version(); }
+
+  /** Asks for the latest version; the page has no session rule of its own. */
+  async get_new_version(): Promise<void> {
+    let reply: LatestVersionReply;
+    try {
+      this.url ??= this.api.baseUrl();
+      reply = await this.api.get_latest_version(this.url);
+    } catch (err) {
+      console.error('version: request failed', err);
+      this.toasts.errorToast(this.failedText());
+      return;
+    }
+    const outcome = versionStateFrom(reply, this.current_version, this.state);
+    this.state = outcome.state;
+    if ('toastCode' in outcome) this.toasts.errorToast(`${outcome.toastCode}${this.failedText()}`);
+  }
+
+  /** Hands the package to the update service when the server's version is newer. */
+  update_version(): void {
+    if (!canUpdate(this.state, this.current_version)) return;
+    console.info('version: update to', this.state.new_version, this.state.apk_url);
+    this.versionData.downloadApp(this.state.apk_url, this.state.new_version);
+  }
+
+  private failedText(): string { return this.appConfig.text('获取最新版本失败！', 'Failed to get new version info！'); }
+}

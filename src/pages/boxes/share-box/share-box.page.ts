@@ -1,0 +1,89 @@
+import { Component, inject, input, type OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, type ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { BoxesApi } from '../boxes-api';
+import type { BoxRow, ShareUserEntry } from '../boxes.types';
+import { plainToast, windowTitle } from '../box-form';
+
+/** A user of the list with the line it is shown by. */
+export interface ShareUserRow extends ShareUserEntry {
+  note: string;
+  message: string;
+}
+
+const NBSP = '\u00a0';
+
+/** The list's rows: an empty note reads `nullRemark`; each line is the name and the note in brackets. */
+export function shareRows(users: readonly ShareUserEntry[], nullRemark: string): ShareUserRow[] {
+  return users.map(user => {
+    const note = user.note === null || user.note === undefined || user.note === '' ? nullRemark : String(user.note);
+    return { ...user, note, message: `${user.name}${NBSP}${NBSP}(${NBSP}${note}${NBSP})` };
+  });
+}
+
+/**
+ * Shares one box with another account. The choice is the row itself, so two users of the same name stay
+ * apart and the box goes to the one picked.
+ */
+@Component({
+  selector: 'page-share-box',
+  templateUrl: 'share-box.page.html',
+  styleUrl: 'share-box.page.scss',
+  imports: [FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonLabel, IonInput, IonRadioGroup, IonRadio, IonButton],
+})
+export class ShareBoxPage implements OnInit, ViewWillEnter {
+  static readonly pageWord = 'ShareBoxPage';
+  private readonly api = inject(BoxesApi);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = plainToast();
+  private readonly setTitle = windowTitle();
+  /** Fixed when the page is created. */
+  private readonly base = this.api.baseUrl();
+
+  readonly device_id = input<BoxRow['device_id']>('');
+
+  protected user_list: ShareUserRow[] = [];
+  /** The position of the row chosen in `user_list`; -1 before a choice. */
+  protected chosen = -1;
+  /** True while the user list is hidden. */
+  protected showUserlist = true;
+
+  ngOnInit(): void {
+    this.translate.get('SHAREBOX.null_remark').subscribe(nullRemark => void this.loadUsers(nullRemark));
+  }
+
+  ionViewWillEnter(): void { this.setTitle('SHAREBOX.TITLE'); }
+
+  protected get chosenUser(): ShareUserRow | undefined { return this.user_list[this.chosen]; }
+
+  /** The share line: shows the list (a second tap leaves it open). */
+  protected showUsers(): void { this.showUserlist = false; }
+
+  protected chooseUser(position: unknown): void {
+    this.chosen = Number(position);
+    this.showUserlist = true;
+  }
+
+  /** Sends the share; the server's `msg` is shown whatever its status. */
+  async onShare(): Promise<void> {
+    try {
+      const reply = await this.api.share(this.device_id(), this.chosenUser?.id ?? '', this.base);
+      console.log('API Response : ', reply);
+      this.toast(reply?.msg ?? '');
+    } catch (err) {
+      console.error('API Error : ', (err as { status?: unknown } | null)?.status ?? 0);
+      console.error('API Error : ', JSON.stringify(err));
+    }
+  }
+
+  private async loadUsers(nullRemark: string): Promise<void> {
+    try {
+      const users = await this.api.share_users();
+      this.user_list = shareRows(Array.isArray(users) ? users : [], nullRemark);
+    } catch (err) {
+      console.error('boxes: share users failed', err);
+    }
+  }
+}
