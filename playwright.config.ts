@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+// The stand-in's demo data (hours and days of snapshots and curves) is in the phone's zone, China time.
+process.env['TZ'] = 'Asia/Shanghai';
+
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   try {

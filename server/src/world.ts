@@ -31,6 +31,8 @@ export interface Account {
   recallRight?: number | string;
   /** The top level's CK code, asked when it registers a lower manager. */
   ckCode?: string;
+  /** Set for a helper: it works on its creator's boxes with these rights. */
+  helper?: { mayWrite: boolean };
 }
 
 /** One row of servers/get. */
@@ -128,6 +130,7 @@ export const DEMO_ACCOUNTS: readonly Account[] = [
   { id: 24, name: 'sunli', password: '123456', privilege: 2, level: 2, company: '捷力压缩机制造有限公司', contact: '孙丽', phone: '13916520324', parentId: 2, kind: 'helper', helperType: 1, note: '仓库', templateId: 1, isManager: '0' },
   { id: 25, name: 'dongfang', password: '123456', privilege: 2, level: 2, company: '东方流体设备有限公司', contact: '郑东方', phone: '13701650025', parentId: 1, kind: 'manager', note: '华东新代理', templateId: 1, isManager: 1, isEndUser: '0' },
   { id: 26, name: 'xinke', password: '123456', privilege: '3', level: 3, company: '新科空压机销售有限公司', contact: '冯新', phone: '13601720026', parentId: 1, kind: 'manager', note: '', templateId: '2', isManager: '1', isEndUser: null },
+  { id: 6, name: 'zhushou', password: '123456', privilege: '10', level: 10, company: '苏州宏达精密机械有限公司', contact: '李明', phone: '15062318850', parentId: 5, helper: { mayWrite: false } },
 ];
 
 const SERVER_NAMES = ['华东一区服务器', '华南二区服务器', '华北三区服务器', '西南四区服务器', '华中五区服务器'];

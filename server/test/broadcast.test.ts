@@ -72,7 +72,8 @@ describe('alarm channel', () => {
 
   it('a disconnected client leaves the live list', async () => {
     echo.channel(CHANNEL);
-    await until(async () => (await sockets()).length === 1, 'connect');
+    // Subscribed: the handshake is over, so the close goes out on an open transport.
+    await until(async () => (await sockets())[0]?.channels.includes(CHANNEL), 'subscribe');
     echo.disconnect();
     await until(async () => (await sockets()).length === 0, 'disconnect');
     const all = (await host.app.inject({ method: 'GET', url: '/__standin/sockets?all=1' })).json();

@@ -2,6 +2,7 @@ import { ACCOUNT_PAGES } from '../pages/account/account.pages';
 import { BOXES_PAGES } from '../pages/boxes/boxes.pages';
 import { DEVICES_PAGES } from '../pages/devices/devices.pages';
 import { FAULTS_PAGES } from '../pages/faults/faults.pages';
+import { REGISTERS_PAGES } from '../pages/registers/registers.pages';
 import { SHELL_PAGES } from '../pages/shell/shell.pages';
 import { USERS_PAGES } from '../pages/users/users.pages';
 import { APP_PAGES } from './app.pages';
@@ -16,4 +17,5 @@ export const ALL_PAGES: PageTable = {
   ...ACCOUNT_PAGES,
   ...BOXES_PAGES,
   ...USERS_PAGES,
+  ...REGISTERS_PAGES,
 };

@@ -27,7 +27,8 @@ export class ApiClient {
     return this.http.postForm<T>(this.url(path, base), fields);
   }
 
-  private url(path: string, base: string | undefined, params?: QueryValues): string {
+  /** The full address of a path with its query, for a request sent another way (a download). */
+  url(path: string, base: string | undefined, params?: QueryValues): string {
     const query = params && Object.keys(params).length ? `?${queryParams(params)}` : '';
     return `${base ?? this.baseUrl()}${path}${query}`;
   }

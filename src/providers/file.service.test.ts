@@ -54,6 +54,24 @@ describe('FileService', () => {
     await expect(service.checkExistFile('h.txt')).rejects.toThrow();
   });
 
+  it('sends the headers it is given with a download, and none by default', async () => {
+    fakes.transfer.answers.set('http://s/api/getDailyFile?fileName=d.txt', '{}');
+    await service.download('http://s/api/getDailyFile?fileName=d.txt', 'd.txt', undefined, { Authorization: 'Bearer t', Accept: 'application/json' });
+    await service.download('http://s/api/getDailyFile?fileName=d.txt', 'd.txt');
+    expect(fakes.transfer.headers).toEqual([{ Authorization: 'Bearer t', Accept: 'application/json' }, undefined]);
+  });
+
+  it('replaces a file atomically and leaves no temporary file, also when the rename fails', async () => {
+    await service.saveTxtFile('c.txt', '{"old":1}');
+    await service.saveTxtFileAtomic('c.txt', '{"new":1}');
+    await expect(service.readTxtFile('c.txt')).resolves.toEqual({ new: 1 });
+    expect([...fakes.files.data.keys()]).toEqual(['c.txt']);
+    vi.spyOn(fakes.files, 'rename').mockRejectedValue(new Error('disk full'));
+    await expect(service.saveTxtFileAtomic('c.txt', '{"newer":1}')).rejects.toThrow('disk full');
+    await expect(service.readTxtFile('c.txt')).resolves.toEqual({ new: 1 });
+    expect([...fakes.files.data.keys()]).toEqual(['c.txt']);
+  });
+
   it.each([
     ['txt', 'text/plain'], ['pdf', 'application/pdf'], ['apk', 'application/apk'], ['PDF', 'application/PDF'],
   ])('MIME type of %s', (ext, want) => {

@@ -32,6 +32,11 @@ export function fileNamePart(text: string): string {
   return /^\.*$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
+/** The per-user notification settings file; its writer and its reader must name the same file. */
+export function settingsFileName(userName: string): string {
+  return `${fileNamePart(userName)}_settings.txt`;
+}
+
 /** Text files in the app's private data directory, by bare name. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
@@ -55,15 +60,27 @@ export class FileService {
     await this.ready(name);
     return this.files.write(name, text);
   }
+  /** Replaces the file at once: written under a temporary name, then renamed over it, so a reader never sees half. */
+  async saveTxtFileAtomic(name: string, text: string): Promise<void> {
+    await this.ready(name);
+    const temporary = `${name}.tmp`;
+    await this.files.write(temporary, text);
+    try {
+      await this.files.rename(temporary, name);
+    } catch (err) {
+      await this.files.remove(temporary).catch(() => undefined);
+      throw err;
+    }
+  }
   /** Removes the file. */
   async removeTxtFile(name: string): Promise<unknown> {
     await this.ready(name);
     return this.files.remove(name);
   }
-  /** Downloads the address into the file (no headers); resolves with the local address. */
-  async download(url: string, name: string, onProgress?: (p: TransferProgress) => void): Promise<string> {
+  /** Downloads the address into the file, with the request headers given (none by default); resolves with the local address. */
+  async download(url: string, name: string, onProgress?: (p: TransferProgress) => void, headers?: Record<string, string>): Promise<string> {
     await this.ready(name);
-    return this.transfer.download(url, name, onProgress);
+    return this.transfer.download(url, name, onProgress, headers);
   }
   /** Hands a local file to the system by its MIME type. */
   async openFile(path: string): Promise<void> {

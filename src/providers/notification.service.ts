@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../app/app-config';
 import { Events } from './events';
-import { FileService, fileNamePart } from './file.service';
+import { FileService } from './file.service';
+import { readSettingsFile, type SettingSwitches } from './notification-settings';
 import { AudioAdapter } from './platform/audio';
 import { BackgroundModeAdapter } from './platform/background-mode';
 import { KeyValueStore } from './platform/key-value-store';
@@ -77,7 +78,7 @@ export function soundOf(code: unknown, language: string): string | null {
 }
 
 /** The three switches of the per-user settings file; `missing` when there is no usable file. */
-interface Switches { sound: boolean; vibration: boolean; repeat: boolean; missing: boolean; }
+interface Switches extends SettingSwitches { missing: boolean; }
 
 const ALL_ON: Switches = { sound: true, vibration: true, repeat: true, missing: true };
 
@@ -180,22 +181,8 @@ export class NotificationService {
    * JSON counts as missing: an alarm app must not fall silent while its settings page shows every switch on.
    */
   private async readSwitches(name: string): Promise<Switches> {
-    const file = `${fileNamePart(name)}_settings.txt`;
-    try { await this.files.checkExistFile(file); } catch { return ALL_ON; }
-    let settings: unknown;
-    try {
-      settings = await this.files.readTxtFile(file);
-    } catch (err) {
-      console.error('notification: settings file unreadable, all switches on', err);
-      return ALL_ON;
-    }
-    const s = (settings && typeof settings === 'object' ? settings : {}) as Record<string, unknown>;
-    return {
-      sound: s['notice_sound'] !== 'close',
-      vibration: s['notice_vibration'] !== 'close',
-      repeat: s['notice_repeat'] !== 'close',
-      missing: false,
-    };
+    const switches = await readSettingsFile(this.files, name);
+    return switches ? { ...switches, missing: false } : ALL_ON;
   }
 
   private soundRepetition(sound: string, mayVibrate: boolean, ms: number): void {

@@ -1,16 +1,9 @@
 import { PagedList } from './paged-list';
 import type { PageEnvelope, ReplyEnvelope } from './envelope';
+import { deferred } from '../testing/fakes';
 
 const page = (rows: string[], current: number, last: number, code: number | string = 1000): ReplyEnvelope<PageEnvelope<string>> =>
   ({ code, msg: code === 1000 ? 'ok' : 'refused', data: { data: rows, total: rows.length * last, current_page: current, last_page: last } });
-
-/** A request the test answers by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
-  return { promise, resolve, reject };
-}
 
 describe('PagedList', () => {
   it('applies an answered page: rows, total and paging', async () => {

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { flush, platformFakes } from '../testing/fakes';
 import { RootNav } from './root-nav';
-import { EXPIRY_EN, SessionExpiry } from './session-expiry';
+import { EXPIRY_EN, OpenOverlays, SessionExpiry } from './session-expiry';
 import { SessionClock } from './session-clock';
 import { ToastService } from './toast.service';
 import { UserData } from './user-data';
@@ -14,16 +14,19 @@ describe('session expiry', () => {
   let toasts: string[];
   let roots: unknown[];
   let logouts: number;
+  let steps: string[];
 
   beforeEach(() => {
     const fakes = platformFakes();
     toasts = [];
     roots = [];
+    steps = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers,
-        { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m) } },
-        { provide: RootNav, useValue: { setRootWord: async (word: string) => { roots.push(word); } } },
+        { provide: ToastService, useValue: { errorToast: (m: string) => { steps.push('toast'); toasts.push(m); } } },
+        { provide: RootNav, useValue: { setRootWord: async (word: string) => { steps.push(word); roots.push(word); } } },
+        { provide: OpenOverlays, useValue: { dismissAll: async () => { steps.push('overlays'); } } },
       ],
     });
     expiry = TestBed.inject(SessionExpiry);
@@ -44,6 +47,7 @@ describe('session expiry', () => {
     expect(handled).toBe(true);
     await vi.waitFor(() => expect(roots.length).toBe(1));
     expect(order).toEqual(['timers', 'close']);
+    expect(steps).toEqual(['overlays', 'toast', 'LoginPage']);
     expect(logouts).toBe(1);
     expect(toasts).toEqual(['您的帐号已在其他设备登录,请重新登录 \nUnauthorized']);
     expect(roots).toEqual(['LoginPage']);
@@ -85,5 +89,42 @@ describe('session expiry, a page of its own', () => {
     await flush(5);
     release();
     expect(ran).toEqual(['Unauthorized']);
+  });
+});
+
+describe('open overlays at the end of a session', () => {
+  /** A controller whose presented overlays close when dismissed; one may refuse. */
+  function kind(name: string, count: number, log: string[], refuse = false) {
+    const open = Array.from({ length: count }, (_, n) => `${name}${n + 1}`);
+    return {
+      getTop: async () => (open.length ? {
+        dismiss: async (...args: unknown[]) => {
+          if (refuse) throw new Error('will not close');
+          log.push(`${open.pop()}${args.length ? ' with a value' : ''}`);
+          return true;
+        },
+      } : undefined),
+    };
+  }
+
+  it('dismisses every overlay of every kind, topmost first, without a value, and survives one that refuses', async () => {
+    const log: string[] = [];
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: kind('loading', 1, log) },
+        { provide: PopoverController, useValue: kind('popover', 1, log) },
+        { provide: ActionSheetController, useValue: kind('sheet', 1, log, true) },
+        { provide: AlertController, useValue: kind('alert', 1, log) },
+        { provide: ModalController, useValue: kind('modal', 2, log) },
+      ],
+    });
+    await TestBed.inject(OpenOverlays).dismissAll();
+    expect(log).toEqual(['loading1', 'popover1', 'alert1', 'modal2', 'modal1']);
   });
 });

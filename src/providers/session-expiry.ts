@@ -1,4 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, type ProviderToken } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppConfig } from '../app/app-config';
 import { hasStatus, type FailedResponse } from './http';
 import { RootNav } from './root-nav';
@@ -23,6 +28,38 @@ export interface ExpiryOptions {
   closeModal?: () => Promise<unknown> | unknown;
 }
 
+/** What an overlay controller offers for closing what it presented. */
+interface OverlayKind {
+  getTop(): Promise<{ dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined>;
+}
+
+/** Enough for any real stack of overlays; it stops a loop on one that refuses to close. */
+const MAX_OVERLAYS_PER_KIND = 20;
+
+/** Closes every overlay still presented: modals, alerts, action sheets, popovers and loading overlays. */
+@Injectable({ providedIn: 'root' })
+export class OpenOverlays {
+  private readonly injector = inject(Injector);
+  // The modal and popover controllers come with the screen framework's providers; asked for when needed.
+  private readonly tokens: Array<ProviderToken<OverlayKind>> = [
+    LoadingController, PopoverController, ActionSheetController, AlertController, ModalController,
+  ];
+
+  /** Dismisses them, topmost first, without a value. */
+  async dismissAll(): Promise<void> {
+    for (const token of this.tokens) {
+      const kind = this.injector.get(token, null);
+      if (!kind) continue;
+      for (let n = 0; n < MAX_OVERLAYS_PER_KIND; n++) {
+        let top;
+        try { top = await kind.getTop(); } catch (err) { console.error('session: overlay lookup failed', err); break; }
+        if (!top) break;
+        try { await top.dismiss(); } catch (err) { console.error('session: overlay close failed', err); break; }
+      }
+    }
+  }
+}
+
 /** The shared rule: an HTTP 401 means the account was logged in elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class SessionExpiry {
@@ -31,6 +68,7 @@ export class SessionExpiry {
   private readonly toasts = inject(ToastService);
   private readonly rootNav = inject(RootNav);
   private readonly clock = inject(SessionClock);
+  private readonly overlays = inject(OpenOverlays);
   private running = false;
 
   /**
@@ -53,11 +91,15 @@ export class SessionExpiry {
     return true;
   }
 
-  /** Ends the session, closes the modal, shows the toast and makes the login page the root. */
+  /**
+   * Ends the session, closes the modal and then every overlay still open (a dialog of the ended session
+   * must not stay usable above the login page), shows the toast and makes the login page the root.
+   */
   async logged_out(statusText: string, english: string, options: ExpiryOptions = {}): Promise<void> {
     options.stopTimers?.();
     this.user.logout();
     try { await options.closeModal?.(); } catch (err) { console.error('session: close failed', err); }
+    await this.overlays.dismissAll();
     this.toasts.errorToast(`${this.appConfig.text(EXPIRY_ZH, english)} \n${statusText ?? ''}`);
     await this.rootNav.setRootWord('LoginPage');
   }

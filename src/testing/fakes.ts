@@ -64,6 +64,11 @@ export class FakeFiles {
   async remove(name: string): Promise<void> {
     if (!this.data.delete(name)) throw new Error('File does not exist');
   }
+  async rename(from: string, to: string): Promise<void> {
+    if (!this.data.has(from)) throw new Error('File does not exist');
+    this.data.set(to, this.data.get(from)!);
+    this.data.delete(from);
+  }
   async uri(name: string): Promise<string> { return `file:///data/${name}`; }
 }
 
@@ -71,9 +76,12 @@ export class FakeFiles {
 export class FakeFileTransfer {
   readonly answers = new Map<string, string | number>();
   readonly requests: string[] = [];
+  /** The headers of each request, in order. */
+  readonly headers: Array<Record<string, string> | undefined> = [];
   constructor(private readonly files: FakeFiles) {}
-  async download(url: string, name: string, onProgress?: (p: TransferProgress) => void): Promise<string> {
+  async download(url: string, name: string, onProgress?: (p: TransferProgress) => void, headers?: Record<string, string>): Promise<string> {
     this.requests.push(url);
+    this.headers.push(headers);
     const answer = this.answers.get(url) ?? 404;
     if (typeof answer === 'number') throw { status: answer, statusText: 'Not Found' };
     onProgress?.({ bytes: answer.length, total: answer.length });
@@ -278,4 +286,12 @@ export function platformFakes() {
 /** Lets pending promise callbacks run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+/** A request the test answers by hand. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
 }

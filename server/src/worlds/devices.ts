@@ -190,11 +190,12 @@ export function controllerOf(world: World, deviceId: unknown, controllerId: unkn
   return deviceById(world, deviceId)?.controllers.find((c) => String(c.controller_id) === String(controllerId ?? ''));
 }
 
-/** The box's owner or a manager above the owner; the top level sees every box. */
+/** The box's owner or a manager above the owner; the top level sees every box; a helper sees its creator's. */
 export function maySee(world: World, account: Account, device: Pick<DemoDevice, 'owner'>): boolean {
   if (account.level === 0) return true;
+  const viewer = account.helper && account.parentId !== null ? account.parentId : account.id;
   for (let a = world.account(device.owner); a; a = a.parentId === null ? undefined : world.accountById(a.parentId)) {
-    if (a.id === account.id) return true;
+    if (a.id === viewer) return true;
   }
   return false;
 }

@@ -1,7 +1,7 @@
 import { ALARM_EVENT, type AlarmNotification } from '../broadcast.js';
 import { formatDate, startOfDay } from '../dates.js';
-import { definePart, type World } from '../world.js';
-import { deviceById, devicesOf } from './devices.js';
+import { definePart, type Account, type World } from '../world.js';
+import { deviceById, devicesOf, maySee } from './devices.js';
 
 /** One row of get_today_push_data, as the server stores a pushed alarm. */
 export interface PushMessage {
@@ -116,4 +116,230 @@ export function setTodayPushes(world: World, value: unknown): number {
   else if (value === 'demo') state.today = demoToday(world, new Date());
   else throw new Error('today_pushes wants "empty" or "demo"');
   return state.today.length;
+}
+
+/** One device of the offline-notice settings of an account. */
+export interface OfflineBox {
+  device_id: string;
+  customer_company: string;
+  device_number: string;
+  note: string;
+}
+
+/** One account's offline-notice settings. */
+export interface OfflineSettings {
+  /** Every device, new ones included, notifies. */
+  all: boolean;
+  /** The account's devices, in list order. */
+  boxes: OfflineBox[];
+  /** Ids whose notice is on. */
+  on: Set<string>;
+}
+
+export interface OfflineState {
+  byUser: Map<string, OfflineSettings>;
+}
+
+/** 3 of the 15 devices notify at first. */
+const OFFLINE_BOX_COUNT = 14;
+const FIRST_ON = [0, 5, 10] as const;
+/** A box known only to the notice settings, whose company is markup: the app must show it as text. */
+const MARKUP_BOX: OfflineBox = {
+  device_id: '2208159990', customer_company: '<img src=x onerror="window.__xss=1">', device_number: 'XSS-01', note: '测试公司名',
+};
+
+export const offlineOf = definePart('offline', (): OfflineState => ({ byUser: new Map() }));
+
+/** The top-level administrator; administrators have no offline notices. */
+export function isAdministrator(account: Account): boolean {
+  return account.level === 0;
+}
+
+/** The account answers its truth values as 1 and 0 rather than true and false, as some real accounts do. */
+export function numericFlags(account: Account): boolean {
+  return account.id % 2 === 0;
+}
+
+/** A truth value in the account's form. */
+export function flagOf(account: Account, value: boolean): boolean | number {
+  return numericFlags(account) ? (value ? 1 : 0) : value;
+}
+
+/** The account's settings, made on first use: its first visible devices and the markup box; 3 on, 12 off. */
+export function offlineSettingsOf(world: World, account: Account): OfflineSettings {
+  const state = offlineOf(world);
+  let settings = state.byUser.get(account.name);
+  if (!settings) {
+    const boxes: OfflineBox[] = isAdministrator(account) ? [] : [
+      ...devicesOf(world).devices.filter((d) => maySee(world, account, d)).slice(0, OFFLINE_BOX_COUNT)
+        .map((d) => ({ device_id: d.device_id, customer_company: d.customer_company, device_number: d.device_number, note: d.notes })),
+      MARKUP_BOX,
+    ];
+    settings = { all: false, boxes, on: new Set(FIRST_ON.map((i) => boxes[i]?.device_id).filter((id): id is string => !!id)) };
+    state.byUser.set(account.name, settings);
+  }
+  return settings;
+}
+
+/** The rows of one list whose company, device number or id contain the search text; "on" rows name the note `notes`. */
+export function offlineRows(settings: OfflineSettings, tab: 'on' | 'off', query: unknown): Record<string, string>[] {
+  const text = String(query ?? '').trim().toLowerCase();
+  return settings.boxes
+    .filter((b) => settings.on.has(b.device_id) === (tab === 'on'))
+    .filter((b) => text === '' || [b.customer_company, b.device_number, b.device_id].some((f) => f.toLowerCase().includes(text)))
+    .map((b) => ({
+      device_id: b.device_id,
+      customer_company: b.customer_company,
+      device_number: b.device_number,
+      ...(tab === 'on' ? { notes: b.note } : { note: b.note }),
+    }));
+}
+
+// ---- fault records
+
+/** One fault record as devices/get_err_list sends it. */
+export interface FaultRecordRow {
+  error_code: number | string;
+  /** Unix seconds. */
+  time: number;
+  status: string;
+}
+
+/** The controller whose demo records there are; every other controller has none. */
+export const RECORDED_CONTROLLER = { device_id: '2208150100', controller_id: 1 } as const;
+const RECORD_COUNT = 25;
+const RECORD_DAYS = 10;
+const RECORD_STATUS: Readonly<Record<string, string>> = {
+  '0': '故障已排除，恢复正常运行',
+  '1': '排气温度过高故障；空气过滤器堵塞预警',
+  '2': '油过滤器使用时间到，请及时更换',
+  '3': '电机过载，已故障停机',
+};
+/** Rows the real server sends oddly: a code as text, and one the app does not know. */
+const ODD_RECORDS: Readonly<Record<number, number | string>> = { 5: '2', 11: 7 };
+
+export interface FaultRecordsState {
+  /** By "device#controller", newest first. */
+  byController: Map<string, FaultRecordRow[]>;
+}
+
+const recordKey = (deviceId: unknown, controllerId: unknown) => `${String(deviceId ?? '')}#${String(controllerId ?? '')}`;
+
+function demoRecords(now: Date): FaultRecordRow[] {
+  const newest = Math.floor(now.getTime() / 1000) - 25 * 60;
+  // Spread over the last ten days, newest first, at uneven minutes.
+  const step = Math.floor((RECORD_DAYS * 86_400 - 3600) / RECORD_COUNT);
+  return Array.from({ length: RECORD_COUNT }, (_, i) => {
+    const code = ODD_RECORDS[i] ?? i % 4;
+    return { error_code: code, time: newest - i * step - (i * 7 % 13) * 60, status: RECORD_STATUS[String(code)] ?? '控制器上报未知状态' };
+  });
+}
+
+export const faultRecordsOf = definePart('faultRecords', (world): FaultRecordsState => ({
+  byController: new Map([[recordKey(RECORDED_CONTROLLER.device_id, RECORDED_CONTROLLER.controller_id), demoRecords(world.resetAt)]]),
+}));
+
+/** A controller's fault records, newest first; none for a controller without any. */
+export function faultRecords(world: World, deviceId: unknown, controllerId: unknown): FaultRecordRow[] {
+  return faultRecordsOf(world).byController.get(recordKey(deviceId, controllerId)) ?? [];
+}
+
+// ---- stored snapshots around a fault
+//
+// Stand-in for the register snapshot store: a controller stores a snapshot every ten minutes at its own
+// second, kept for eleven days; one local hour a day has none, one a single snapshot, one twelve.
+
+const SNAPSHOT_EVERY_S = 600;
+const SNAPSHOT_DAYS = 11;
+const HOUR_WITHOUT = 2;
+const HOUR_WITH_ONE = 4;
+const HOUR_WITH_TWELVE = 9;
+
+function snapshotSecond(deviceId: string, controllerId: string | number): number {
+  let h = 7;
+  for (const ch of `${deviceId}#${controllerId}`) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
+  return h % SNAPSHOT_EVERY_S;
+}
+
+/** The kept snapshot times of the local hour holding t, oldest first, taken by `now` (Unix s). */
+export function snapshotTimesOfHour(deviceId: string, controllerId: string | number, t: number, now: number): number[] {
+  const start = new Date(t * 1000);
+  start.setMinutes(0, 0, 0);
+  const hourStart = Math.floor(start.getTime() / 1000);
+  const oldest = Math.floor(startOfDay(new Date(now * 1000)).getTime() / 1000) - (SNAPSHOT_DAYS - 1) * 86_400;
+  const hour = start.getHours();
+  const offset = snapshotSecond(deviceId, controllerId);
+  let times: number[] = [];
+  if (hour === HOUR_WITH_TWELVE) times = Array.from({ length: 12 }, (_, n) => hourStart + (offset % 300) + n * 300);
+  else if (hour !== HOUR_WITHOUT) {
+    times = Array.from({ length: 6 }, (_, n) => hourStart + offset + n * SNAPSHOT_EVERY_S);
+    if (hour === HOUR_WITH_ONE) times = times.slice(0, 1);
+  }
+  return times.filter((x) => x >= oldest && x <= now);
+}
+
+/** The anchor of a fault: the stored snapshot nearest its time, its rank in its hour and the hour's count. */
+export function faultAnchor(deviceId: string, controllerId: string | number, time: number, now: number):
+  { current_page: number; total: number; target_time: number } | null {
+  let best: { current_page: number; total: number; target_time: number } | null = null;
+  for (let t = time - 3 * 3600; t <= time + 3 * 3600; t += 3600) {
+    const times = snapshotTimesOfHour(deviceId, controllerId, t, now);
+    times.forEach((x, i) => {
+      if (!best || Math.abs(x - time) < Math.abs(best.target_time - time)) best = { current_page: i + 1, total: times.length, target_time: x };
+    });
+  }
+  return best;
+}
+
+/** One stored register, as the fault pages receive it. */
+export interface StoredRegister {
+  a: string;
+  value: string | number | Array<{ m: string; v: number }>;
+  u: string;
+  s: string;
+  f: string;
+  i: number;
+}
+
+const wave = (t: number, period: number) => Math.sin((2 * Math.PI * t) / period);
+
+/** The controller's registers as stored at t, by member name: whole-number names out of order, and one that is not. */
+export function storedMainParams(t: number, faulty: boolean): Record<string, StoredRegister> {
+  return {
+    10: { a: '排气压力', value: (0.72 + 0.05 * wave(t, 1800)).toFixed(2), u: 'MPa', s: '', f: 'N', i: 10 },
+    2: { a: '排气温度', value: (86 + 6 * wave(t, 2600)).toFixed(1), u: '℃', s: '', f: 'R/W', i: 2 },
+    x: { a: 'FAULT', value: faulty ? 1 : 0, u: '', s: '', f: 'N', i: 90 },
+    3: { a: '当前故障代码', value: faulty ? 'E-07' : '0', u: '', s: '', f: 'N', i: 3 },
+    4: { a: 'Fault', value: 0, u: '', s: '', f: 'N', i: 4 },
+    5: {
+      a: '报警字', u: '', s: 'BIT', f: 'N', i: 5, value: [
+        { m: 'ERR', v: faulty ? 1 : 0 }, { m: '主机运行', v: 1 }, { m: 'ERROR1', v: 0 },
+      ],
+    },
+  };
+}
+
+/** The status rows stored with a snapshot. */
+export function storedStatus(t: number, faulty: boolean): Array<{ name: string; value: string }> {
+  return [
+    { name: '运行状态', value: faulty ? '故障停机' : wave(t, 3000) > -0.3 ? '加载运行' : '空载运行' },
+    { name: '故障信息', value: faulty ? '电机过载' : '无' },
+  ];
+}
+
+/** A register group (from 0) as stored at t, as a list. */
+export function storedGroup(group: number, t: number): StoredRegister[] {
+  if (group === 0) {
+    return [
+      { a: '排气压力', value: (0.72 + 0.05 * wave(t, 1800)).toFixed(2), u: 'MPa', s: '', f: 'N', i: 1 },
+      { a: '排气温度', value: (86 + 6 * wave(t, 2600)).toFixed(1), u: '℃', s: '', f: 'N', i: 2 },
+      { a: 'FAULT', value: 0, u: '', s: '', f: 'N', i: 3 },
+      { a: '运行状态字', u: '', s: 'BIT', f: 'N', i: 4, value: [{ m: '主机运行', v: 1 }, { m: '风机运行', v: 1 }] },
+    ];
+  }
+  return [
+    { a: `加载压力`, value: (0.6 + group * 0.01).toFixed(2), u: 'MPa', s: '', f: 'R/W', i: 100 * group + 1 },
+    { a: `卸载压力`, value: (0.8 + group * 0.01).toFixed(2), u: 'MPa', s: '', f: 'R/W', i: 100 * group + 2 },
+    { a: `参数组`, value: group, u: '', s: '', f: 'N', i: 100 * group + 3 },
+  ];
 }

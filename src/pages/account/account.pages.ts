@@ -3,6 +3,7 @@ import type { PageTable } from '../../app/page-loader';
 /** Pages of the account area. */
 export const ACCOUNT_PAGES: PageTable = {
   MinePage: () => import('./mine/mine.page').then(m => m.MinePage),
+  SettingsPage: () => import('./settings/settings.page').then(m => m.SettingsPage),
   NoticePage: () => import('./notice/notice.page').then(m => m.NoticePage),
   VersionPage: () => import('./version/version.page').then(m => m.VersionPage),
   QrcodePage: () => import('./qrcode/qrcode.page').then(m => m.QrcodePage),

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../app/app-config';
 import { Events } from '../../providers/events';
-import { ToastService } from '../../providers/toast.service';
 import { fakeApi, provideFake } from '../../testing/fake-api';
 import { flush } from '../../testing/fakes';
+import { provideToastRecorder } from '../../testing/toasts';
 import { BoxesApi } from './boxes-api';
 import { STAGE_DELAYS_MS, StagedRefreshes, stageToast, type RefreshStage } from './staged-refreshes';
 
@@ -51,7 +51,7 @@ describe('StagedRefreshes', () => {
       providers: [
         provideFake(BoxesApi, api),
         { provide: AppConfig, useValue: { language: 'zh' } },
-        { provide: ToastService, useValue: { successToast: (m: string) => toasts.push(`ok ${m}`), errorToast: (m: string) => toasts.push(`err ${m}`) } },
+        provideToastRecorder(() => toasts),
       ],
     });
   });

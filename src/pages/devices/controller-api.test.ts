@@ -21,7 +21,7 @@ describe('ControllerApi on the wire', () => {
     ['box check', api => api.check_f4_f5('d1', 'c1'), get('check_f4_f5?device_id=d1&controller_id=c1')],
     ['type afresh', api => api.update_one_controller_type('d1', 'c1'),
       get('home/update_one_controller_type?device_id=d1&controller_id=c1')],
-    ['main group read', api => api.read_controller_region('d1', 'c1'),
+    ['main group read', api => api.read_controller_region('d1', 'c1', 0),
       get('read_controller_region?device_id=d1&controller_id=c1&region_id=0')],
     ['one register read, name encoded', api => api.read_page_reg_data('d1', 'c1', 'P&1'),
       get('read_page_reg_data?device_id=d1&controller_id=c1&reg_name=P%261')],

@@ -54,9 +54,9 @@ export class ControllerApi {
   update_one_controller_type(device_id: Id, controller_id: Id): Promise<UpdateTypeReply> {
     return this.get('home/update_one_controller_type', { device_id, controller_id });
   }
-  /** Asks the box to read the main register group again. */
-  read_controller_region(device_id: Id, controller_id: Id): Promise<ReplyEnvelope> {
-    return this.get('read_controller_region', { device_id, controller_id, region_id: 0 });
+  /** Asks the box to read one register group again (0 = the main group); `msg` is the text for the user. */
+  read_controller_region(device_id: Id, controller_id: Id, region_id: number): Promise<ReplyEnvelope> {
+    return this.get('read_controller_region', { device_id, controller_id, region_id });
   }
   /** Asks the box to read one status row or parameter again. */
   read_page_reg_data(device_id: Id, controller_id: Id, reg_name: string): Promise<ReplyEnvelope> {

@@ -13,17 +13,18 @@ export class FileTransferAdapter {
 
   /**
    * Fetches the address and saves the body under the bare file name; resolves with the local address.
-   * A non-2xx answer rejects with its status and leaves no file behind.
+   * A non-2xx answer rejects with its status and leaves no file behind. `headers` go with the request.
    */
-  async download(url: string, name: string, onProgress?: (p: TransferProgress) => void): Promise<string> {
-    if (this.platform.isNative()) return this.downloadNative(url, name, onProgress);
-    const answer = await fetch(url);
+  async download(url: string, name: string, onProgress?: (p: TransferProgress) => void, headers?: Record<string, string>): Promise<string> {
+    if (this.platform.isNative()) return this.downloadNative(url, name, onProgress, headers);
+    const answer = await fetch(url, headers ? { headers } : undefined);
     if (!answer.ok) throw { status: answer.status, statusText: answer.statusText };
     const text = await answer.text();
     return (await this.files.write(name, text)).uri;
   }
 
-  private async downloadNative(url: string, name: string, onProgress?: (p: TransferProgress) => void): Promise<string> {
+  private async downloadNative(url: string, name: string, onProgress?: (p: TransferProgress) => void,
+    headers?: Record<string, string>): Promise<string> {
     const { FileTransfer } = await import('@capacitor/file-transfer');
     const path = await this.files.uri(name);
     const partial = `${name}.part`;
@@ -34,7 +35,7 @@ export class FileTransferAdapter {
       })
       : null;
     try {
-      await FileTransfer.downloadFile({ url, path: partialPath, progress: !!onProgress });
+      await FileTransfer.downloadFile({ url, path: partialPath, progress: !!onProgress, ...(headers ? { headers } : {}) });
       const { Filesystem, Directory } = await import('@capacitor/filesystem');
       await Filesystem.rename({ from: partial, to: name, directory: Directory.Data, toDirectory: Directory.Data });
       return path;

@@ -34,6 +34,10 @@ export class FilesAdapter {
   }
   /** Removes the file. */
   async remove(name: string): Promise<void> { await Filesystem.deleteFile({ path: name, directory: Directory.Data }); }
+  /** Renames a file, replacing one of the new name. */
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
+  }
   /** The file's local address. */
   async uri(name: string): Promise<string> { return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri; }
 }

@@ -2,9 +2,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav, LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
-import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { provideToastRecorder } from '../../../testing/toasts';
 import { BoxesApi } from '../boxes-api';
 import { BOX_FORM_POP_MS } from '../box-form';
 import { StagedRefreshes, type RefreshJob } from '../staged-refreshes';
@@ -36,7 +36,7 @@ describe('ConfigControllerTypePage', () => {
       providers: [
         ...fakes.providers, provideTranslateService(), provideFake(BoxesApi, api),
         { provide: StagedRefreshes, useValue: { arm: (job: RefreshJob) => armed.push(job) } },
-        { provide: ToastService, useValue: { successToast: (m: string) => toasts.push(`ok ${m}`), errorToast: (m: string) => toasts.push(`err ${m}`) } },
+        provideToastRecorder(() => toasts),
         {
           provide: LoadingController,
           useValue: { create: async (o: { message: string }) => ({ present: async () => log.push(`overlay ${o.message}`), dismiss: async () => log.push('overlay off') }) },

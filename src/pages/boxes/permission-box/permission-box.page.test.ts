@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { provideToastRecorder } from '../../../testing/toasts';
 import { ControllerApi } from '../../devices/controller-api';
 import { BoxesApi } from '../boxes-api';
 import { PermissionBoxPage } from './permission-box.page';
@@ -21,7 +21,7 @@ describe('PermissionBoxPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api), provideFake(ControllerApi, controllerApi),
-        { provide: ToastService, useValue: { successToast: (m: string) => toasts.push(`ok ${m}`), errorToast: (m: string) => toasts.push(`err ${m}`) } },
+        provideToastRecorder(() => toasts),
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -1,9 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { provideToastRecorder } from '../../../testing/toasts';
 import { ControllerApi } from '../../devices/controller-api';
 import { BoxesApi } from '../boxes-api';
 import { ResetBoxPage } from './reset-box.page';
@@ -30,7 +30,7 @@ describe('ResetBoxPage', () => {
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api), provideFake(ControllerApi, controllerApi),
         { provide: UserData, useValue: { get_login_privilege: () => privilege } },
-        { provide: ToastService, useValue: { successToast: (m: string) => toasts.push(`ok ${m}`), errorToast: (m: string) => toasts.push(`err ${m}`) } },
+        provideToastRecorder(() => toasts),
       ],
     });
     fixture = TestBed.createComponent(ResetBoxPage);

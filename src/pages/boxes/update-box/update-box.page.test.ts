@@ -2,9 +2,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav, LoadingController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
-import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { provideToastRecorder } from '../../../testing/toasts';
 import { BoxesApi } from '../boxes-api';
 import type { BoxInfoReply } from '../boxes.types';
 import { BOX_FORM_POP_MS } from '../box-form';
@@ -31,7 +31,7 @@ describe('UpdateBoxPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api),
-        { provide: ToastService, useValue: { successToast: (m: string) => toasts.push(`ok ${m}`), errorToast: (m: string) => toasts.push(`err ${m}`) } },
+        provideToastRecorder(() => toasts),
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) } },
         { provide: IonNav, useValue: { pop: async () => { pops++; } } },
       ],

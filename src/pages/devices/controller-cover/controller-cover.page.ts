@@ -244,7 +244,7 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   async cmd_refresh_data(): Promise<void> {
     if (this.closing) return;
     try {
-      const reply = await this.api.read_controller_region(this.device_id(), this.controller_id());
+      const reply = await this.api.read_controller_region(this.device_id(), this.controller_id(), 0);
       this.toastService.successToast(displayText(reply?.msg));
     } catch (err) {
       this.request_exceptions(err);

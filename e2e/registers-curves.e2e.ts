@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { DashboardScreen } from './dashboard.screen';
+import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
+import { ChartHistoryScreen, CurvesScreen, GROUP_BOX, queries, queryValue } from './registers.screen';
+
+const REAL_TIME = '/api/getRealTimeData';
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function openCurves(page: Page): Promise<CurvesScreen> {
+  const cover = new DashboardScreen(page);
+  await cover.open();
+  await cover.option('数据曲线图').click();
+  const curves = new CurvesScreen(page);
+  await expect(curves.root()).toBeVisible();
+  return curves;
+}
+
+/** The real-time requests: [start, end] of each, with whether it was answered. */
+async function realTimeAsks(standin: StandinHostControl) {
+  return (await standin.log(REAL_TIME)).map(e => ({
+    start: Number(queryValue(e.query, 'start_time')), end: Number(queryValue(e.query, 'end_time')), time: e.time, status: e.status,
+  }));
+}
+
+test.describe('data curves', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await logIn(page, standin);
+  });
+
+  test('enters with the preload tip, draws the real-time curve and asks once a second, never twice at once', async ({ page, standin }) => {
+    const curves = await openCurves(page);
+    await expect(toast(page)).toHaveText('实时数据预加载中，请耐心等待...');
+    await expect(curves.canvas()).toBeVisible();
+    const [first] = await realTimeAsks(standin);
+    expect(first!.end - first!.start).toBe(3600);
+    expect(await queries(standin, REAL_TIME)).toContainEqual(`device_id=${GROUP_BOX.device_id}&controller_id=1&start_time=${first!.start}&end_time=${first!.end}`);
+    await expect.poll(async () => (await realTimeAsks(standin)).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+    const asks = (await realTimeAsks(standin)).slice(1);
+    // Each refresh goes on from the last second shown: the windows follow one another without overlap.
+    for (let i = 1; i < asks.length; i++) expect(asks[i]!.start).toBeGreaterThan(asks[i - 1]!.start);
+  });
+
+  test('a slow server gets no second request while one is under way', async ({ page, standin }) => {
+    const curves = await openCurves(page);
+    await expect(curves.canvas()).toBeVisible();
+    await standin.override({ path: 'getRealTimeData', delayMs: 3500 });
+    await standin.clearLog();
+    await expect.poll(async () => (await realTimeAsks(standin)).filter(a => a.status !== null).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    const asks = await realTimeAsks(standin);
+    for (let i = 1; i < asks.length; i++) expect(asks[i]!.time - asks[i - 1]!.time).toBeGreaterThanOrEqual(3000);
+  });
+
+  test('a new entry within the hour asks only for the gap', async ({ page, standin }) => {
+    const curves = await openCurves(page);
+    await expect(curves.canvas()).toBeVisible();
+    const [first] = await realTimeAsks(standin);
+    await curves.back().click();
+    await expect(curves.root()).toHaveCount(0);
+    await standin.clearLog();
+    await new DashboardScreen(page).option('数据曲线图').click();
+    await expect(curves.canvas()).toBeVisible();
+    const [again] = await realTimeAsks(standin);
+    expect(again!.start).toBe(first!.end + 1);
+  });
+
+  test('the hour and day files come with the token, once, then from the phone; the latest hour again', async ({ page, standin }) => {
+    const curves = await openCurves(page);
+    await expect(curves.canvas()).toBeVisible();
+    await curves.mode('hour').click();
+    await expect.poll(async () => (await standin.log('/api/getHourlyFile')).length).toBe(1);
+    const [hour] = await standin.log('/api/getHourlyFile');
+    expect(hour!.headers['authorization']).toMatch(/^Bearer .+/);
+    expect(decodeURIComponent(hour!.query)).toMatch(new RegExp(`^fileName=hour_${GROUP_BOX.device_id}_1_\\d{10}\\.txt$`));
+    await expect(curves.canvas()).toBeVisible();
+    await curves.mode('day').click();
+    const earlier = new Date(Date.now() - 3 * 86_400_000);
+    await curves.pickDay(earlier);
+    await expect.poll(async () => (await standin.log('/api/getDailyFile')).map(e => decodeURIComponent(e.query)))
+      .toContain(`fileName=day_${GROUP_BOX.device_id}_1_${localDate(earlier).replace(/-/g, '')}.txt`);
+    const days = (await standin.log('/api/getDailyFile')).length;
+    await curves.mode('hour').click();
+    await expect.poll(async () => (await standin.log('/api/getHourlyFile')).length).toBe(2);   // still provisional
+    await curves.mode('day').click();
+    await expect(curves.canvas()).toBeVisible();
+    expect((await standin.log('/api/getDailyFile')).length).toBe(days);
+  });
+
+  test('a day later than yesterday is refused with the bound; a file without the parameter is told', async ({ page, standin }) => {
+    const curves = await openCurves(page);
+    await expect(curves.canvas()).toBeVisible();
+    await curves.mode('day').click();
+    await expect(curves.canvas()).toBeVisible();
+    await curves.pickDay(new Date());
+    await expect(toast(page)).toHaveText(`请选择 ${localDate(new Date(Date.now() - 86_400_000))} 及之前的天`);
+    await expect(curves.chart()).toHaveCount(0);
+    await standin.state('curveFiles', { mode: 'lacking' });
+    await curves.pickDay(new Date(Date.now() - 4 * 86_400_000));
+    await expect(toast(page)).toHaveText('无数据记录！');
+    await curves.mode('hour').click();
+    await expect(toast(page)).toHaveText('暂无数据，请稍后再查看！');
+  });
+
+  test('the tips modal shows the five tips; leaving stops the requests within a second', async ({ page, standin }) => {
+    const curves = await openCurves(page);
+    await expect(curves.canvas()).toBeVisible();
+    await curves.tipsButton().click();
+    await expect(curves.tips()).toHaveText([
+      '1.实时数据展示60分钟前到现在的数据.',
+      '2.小时数据(限今日)是K线图，展示某一小时内的每一分钟的数据最大值和最小值，共60条数据.',
+      '3.每日数据(限昨日及之前)是K线图，展示某一天内的每一分钟的数据最大值和最小值，共1440条数据.',
+      '4.曲线手指滑动操作：双指缩放显示区域，左滑右滑调整显示区域位置.',
+      '5.曲线滑动条滑动操作：滑动条游标两端可移动以缩放显示区域，按住游标中间再滑动调整显示区域位置.',
+    ]);
+    // The page's refresh runs on under the tips.
+    const before = (await realTimeAsks(standin)).length;
+    await expect.poll(async () => (await realTimeAsks(standin)).length).toBeGreaterThan(before + 1);
+    await curves.tipsConfirm().click();
+    await expect(curves.tips()).toHaveCount(0);
+    await curves.back().click();
+    await expect(curves.root()).toHaveCount(0);
+    const left = Date.now();
+    // The dashboard's once-a-second values read serves as the clock.
+    await standin.clearLog();
+    await expect.poll(async () => (await standin.log('/api/home/get_main_page_data')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    expect((await realTimeAsks(standin)).filter(a => a.time > left + 1000)).toEqual([]);
+  });
+});
+
+test.describe('stacked-chart history', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await logIn(page, standin);
+  });
+
+  async function openHistory(page: Page): Promise<ChartHistoryScreen> {
+    const cover = new DashboardScreen(page);
+    await cover.open();
+    await cover.root().getByTestId('line-history').first().click();
+    const history = new ChartHistoryScreen(page);
+    await expect(history.root()).toBeVisible();
+    return history;
+  }
+  const windowsOf = async (standin: StandinHostControl) => (await standin.log('/api/rsj_chart/get_rsj_chart_data'))
+    .map(e => [Number(queryValue(e.query, 'start_time')), Number(queryValue(e.query, 'end_time'))]);
+
+  test('draws the first window, and the steps and the span ask for theirs', async ({ page, standin }) => {
+    const history = await openHistory(page);
+    await expect(history.caption()).toHaveText('压力曲线 /MPa');
+    await expect(history.chart().locator('canvas').first()).toBeVisible();
+    expect(decodeURIComponent((await standin.log('/api/rsj_chart/get_param_by_chart_id'))[0]!.query)).toBe('id=31');
+    const [[start, end]] = await windowsOf(standin) as [[number, number]];
+    expect(end - start + 1).toBe(Math.min(300, end - Math.floor(new Date(new Date().setHours(0, 0, 0, 0)).getTime() / 1000) + 1));
+    expect(new Date(end * 1000).getSeconds()).toBe(59);
+    await expect(history.date()).toHaveText(localDate(new Date()));
+
+    await history.button('day-back').click();
+    await expect.poll(async () => (await windowsOf(standin)).length).toBe(2);
+    expect((await windowsOf(standin))[1]![1]).toBe(end - 86_400);
+    await history.button('span-toggle').click();
+    await expect(history.spanText()).toHaveText('时间跨度\u00a05\u00a0分钟');
+    await history.button('span-toggle').click();
+    await expect(history.spanPanel()).toHaveCount(0);
+    await history.button('day-on').click();
+    await history.button('day-on').click();
+    await expect.poll(async () => (await windowsOf(standin)).length).toBe(3);   // the second ">" at today does nothing
+    await expect(history.date()).toHaveText(localDate(new Date()));
+  });
+
+  test('a revoked token shows the login page', async ({ page, standin }) => {
+    const history = await openHistory(page);
+    await expect(history.chart()).toBeVisible();
+    await standin.revoke('admin');
+    await history.button('minute-back').click();
+    await expect(toast(page)).toHaveText('您的帐号已在其他设备登录,请重新登录 \nUnauthorized');
+    await expect(page.locator('page-user')).toBeVisible();
+  });
+});

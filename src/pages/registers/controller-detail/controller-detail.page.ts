@@ -1,0 +1,265 @@
+import { Component, inject, input } from '@angular/core';
+import {
+  IonContent, IonIcon, IonNav, IonRefresher, IonRefresherContent, ModalController, type ViewDidEnter, type ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { AppConfig } from '../../../app/app-config';
+import { PAGE_LOADER } from '../../../app/page-loader';
+import { PageHeader } from '../../../components/page-header/page-header';
+import { isOk } from '../../../providers/envelope';
+import { Events } from '../../../providers/events';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
+import { expiryHandler } from '../../../providers/expiry-handler';
+import { NativeService } from '../../../providers/native.service';
+import { ToastService } from '../../../providers/toast.service';
+import { Utils } from '../../../providers/utils';
+import { whileShown } from '../../../providers/while-shown';
+import { ControllerApi } from '../../devices/controller-api';
+import { displayText } from '../../devices/controller-rules';
+import { NetworkErrorRow } from '../../devices/network-error-row';
+import { backgroundGuard } from '../background-guard';
+import { MAIN_GROUP, check_zero, groupRows, groupTitle, type GroupRow } from '../register-rules';
+import { RegistersApi } from '../registers-api';
+import type { GroupValuesReply, RegisterItem, RegionHistoryParams, RegisterWriteParams } from '../registers.types';
+
+/** The reload while the page is shown. */
+export const GROUP_RELOAD_MS = 10_000;
+/** The polls after a re-read command: nine, one a second. */
+export const POLL_EVERY_MS = 1000;
+export const POLLS_PER_SERIES = 9;
+/** At most one single-register re-read per this time. */
+export const REREAD_GUARD_MS = 5000;
+/** The pull-to-refresh control closes this long after the pull. */
+export const REFRESHER_CLOSE_MS = 500;
+/** A group re-read without an answer after this long counts as failed. */
+export const PULL_GIVE_UP_MS = 20_000;
+
+/** One register group of a controller, reloaded every 10 s and polled after each re-read command. */
+@Component({
+  selector: 'page-register-group',
+  templateUrl: 'controller-detail.page.html',
+  styleUrl: 'controller-detail.page.scss',
+  imports: [TranslatePipe, PageHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, NetworkErrorRow],
+})
+export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
+  static readonly pageWord = 'ControllerDetailPage';
+  private readonly api = inject(RegistersApi);
+  private readonly controllerApi = inject(ControllerApi);
+  private readonly toasts = inject(ToastService);
+  private readonly appConfig = inject(AppConfig);
+  private readonly events = inject(Events);
+  private readonly nativeService = inject(NativeService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadPage = inject(PAGE_LOADER);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
+  /** The background check, the connectivity listener and the 10 s reload of one visit. */
+  private readonly shown = whileShown();
+  private readonly backgroundCheck = backgroundGuard(this.shown, 'register group');
+
+  readonly device_id = input<string | number>('');
+  readonly region_id = input<number | string>(0);
+  readonly controller_id = input<string | number>('');
+  readonly alias = input('');
+  readonly region_name = input('');
+  readonly from = input('');
+
+  list: RegisterItem[] = [];
+  data_time = '';
+  is_online = true;
+  is_refreshing = false;
+  is_reading_reg = false;
+  is_in_page = true;
+  protected rows: GroupRow[] = [];
+  /** The dashboard's "cover" counts for the first entering only. */
+  private fromCover: boolean | null = null;
+  private base: string | null = null;
+  /** Numbers the pull-to-refresh re-reads, so that one given up on is not answered any more. */
+  private pullNo = 0;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  /** The group index. */
+  get tab(): number { return Number(this.region_id()) || 0; }
+
+  /** The title: "Smartbox ：00 1234 5678:1 #". */
+  protected get title(): string {
+    return groupTitle(this.translate.instant('CANTROLLER_DETAIL.Smartbox'), this.device_id(), this.controller_id());
+  }
+  protected get isMainGroup(): boolean { return this.tab === MAIN_GROUP; }
+
+  ionViewDidEnter(): void {
+    this.shown.stopAll();
+    this.shown.start();
+    this.backgroundCheck.start();
+    this.is_in_page = true;
+    this.init_network_status();
+    this.fromCover ??= this.from() === 'cover';
+    if (this.fromCover) {
+      this.fromCover = false;
+      void this.read_controller_region('enter');
+    }
+    void this.get_region_page_data('enter');
+    this.refresh_after_action();
+    this.interval_refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.is_in_page = false;
+    this.shown.stopAll();
+  }
+
+  // ---- template handlers
+
+  /** Pull-to-refresh: the group afresh, and the box asked to read the whole group again. */
+  doRefresh(refresher: Pick<HTMLIonRefresherElement, 'complete'> | null): void {
+    this.shown.life.after(REFRESHER_CLOSE_MS, () => void refresher?.complete());
+    if (this.is_refreshing) return;
+    this.is_refreshing = true;
+    const mine = ++this.pullNo;
+    this.shown.life.after(PULL_GIVE_UP_MS, () => {
+      if (this.pullNo === mine && this.is_refreshing) { this.pullNo++; this.is_refreshing = false; }
+    });
+    void this.get_region_page_data('group');
+    void this.read_controller_region('pull', mine);
+  }
+
+  /** The refresh icon of a row, and the re-read after a write: at most one every 5 s, whatever the register. */
+  async refresh_reg_value(reg_id: unknown): Promise<void> {
+    if (this.is_reading_reg) {
+      this.toasts.errorToast(this.text('请不要频繁刷新数据,请间隔5秒再操作!', 'Please do not refresh data frequently, please operate every 5 seconds!'));
+      return;
+    }
+    this.is_reading_reg = true;
+    this.shown.life.after(REREAD_GUARD_MS, () => { this.is_reading_reg = false; });
+    try {
+      const reply = await this.api.read_reg_data(this.device_id(), this.controller_id(), this.tab, reg_id, this.baseUrl());
+      if (isOk(reply)) {
+        this.toasts.successToast(this.text('已下发刷新数据指令！', 'The command to refresh data has been issued！'));
+        this.refresh_after_action();
+        return;
+      }
+      const detail = `${displayText(reply?.code)}:${displayText(reply?.msg)}`;
+      this.toasts.errorToast(this.text(`下发刷新数据指令失败${detail}`, `Failed${detail}`));
+    } catch (err) {
+      console.error('register group: re-read failed', err);
+    }
+  }
+
+  /** Opens the write dialog for a writable row; "modify" on closing re-reads the register. */
+  async goToEditPage(row: GroupRow): Promise<void> {
+    if (!row.writable) return;
+    const page = await this.loadPage('EditValuePage');
+    if (!page) return;
+    const params: RegisterWriteParams = {
+      device_id: this.device_id(), controller_id: this.controller_id(), tab: this.tab, data: row.item, k: row.k,
+    };
+    try {
+      const dialog = await this.modalCtrl.create({ component: page, componentProps: { ...params } });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss();
+      if (data === 'modify') await this.refresh_reg_value(row.item.i);
+    } catch (err) {
+      console.error('register group: write dialog failed', err);
+    }
+  }
+
+  /** The group's stored snapshots. */
+  async go_history_region(): Promise<void> {
+    const page = await this.loadPage('RegionHistoryPage');
+    if (!page || !this.nav) return;
+    const params: RegionHistoryParams = {
+      device_id: this.device_id(), controller_id: this.controller_id(), region_id: this.tab, region_name: this.region_name(),
+    };
+    await this.nav.push(page, { ...params });
+  }
+
+  protected check_zero(value: unknown): boolean { return check_zero(value); }
+
+  // ---- requests
+
+  /**
+   * One load of the group. A poll answer is quiet; the others toast a refusal. Failures of the entering's
+   * load go through the 401 rule; the others show nothing.
+   */
+  async get_region_page_data(kind: 'enter' | 'group' | 'poll'): Promise<void> {
+    let reply: GroupValuesReply;
+    try {
+      reply = await this.api.get_region_page_data(this.device_id(), this.controller_id(), this.tab, this.alias(), this.baseUrl());
+    } catch (err) {
+      if (kind !== 'enter' || !this.expired(err)) console.error('register group: load failed', err);
+      return;
+    }
+    if (isOk(reply) && reply.data) {
+      this.setList(Array.isArray(reply.data.data) ? reply.data.data : []);
+      this.data_time = Utils.dateFormat(new Date(Number(reply.data.data_time) * 1000), 'yyyy-MM-dd HH:mm:ss');
+      return;
+    }
+    this.setList([]);
+    const code = Number(reply?.code);
+    if (kind === 'poll' || code === 1088) return;
+    const shown = displayText(reply?.code);
+    if (code === 1044) this.toasts.errorToast(`${this.text('无本组数据查看权限:', 'No permission:')}${shown}`);
+    else this.toasts.errorToast(`${this.text('请求失败:', 'request error:')}${shown}`);
+  }
+
+  /** The box reads the whole group again; on a pull its answer also starts a poll series. */
+  private async read_controller_region(kind: 'enter' | 'pull', pull = 0): Promise<void> {
+    try {
+      const reply = await this.controllerApi.read_controller_region(this.device_id(), this.controller_id(), this.tab);
+      if (kind === 'enter') {
+        console.log('register group: re-read', displayText(reply?.msg));
+        return;
+      }
+      if (pull !== this.pullNo) return;   // given up on
+      this.is_refreshing = false;
+      this.toasts.successToast(displayText(reply?.msg));
+      this.refresh_after_action();
+    } catch (err) {
+      if (kind === 'pull') {
+        if (pull !== this.pullNo) return;
+        this.is_refreshing = false;
+      }
+      if (!this.expired(err)) console.error('register group: group re-read failed', err);
+    }
+  }
+
+  // ---- timers
+
+  /** Nine polls, one a second; each series stops on its own once the page is left. */
+  refresh_after_action(): void {
+    const tick = (count: number) => {
+      if (count >= POLLS_PER_SERIES || !this.is_in_page) return;
+      void this.get_region_page_data('poll');
+      this.shown.life.after(POLL_EVERY_MS, () => tick(count + 1));
+    };
+    this.shown.life.after(POLL_EVERY_MS, () => tick(0));
+  }
+
+  /** The 10 s reload of this visit. */
+  interval_refresh(): void {
+    this.shown.every(GROUP_RELOAD_MS, () => void this.get_region_page_data('group'));
+  }
+
+  /** The network banner follows the connectivity while the page is shown. */
+  init_network_status(): void {
+    this.check_is_online();
+    this.shown.add(this.events.on('network:change', () => this.check_is_online()));
+  }
+
+  /** Takes the connectivity now. */
+  check_is_online(): void { this.is_online = this.nativeService.isConnecting(); }
+
+  private setList(items: RegisterItem[]): void {
+    this.list = items;
+    this.rows = groupRows(items, this.tab);
+  }
+
+  private baseUrl(): string { return (this.base ??= this.api.baseUrl()); }
+  private text(zh: string, en: string): string { return this.appConfig.text(zh, en); }
+}

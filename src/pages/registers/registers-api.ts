@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../../providers/api-client';
+import { AuthorisedClient } from '../../providers/http';
+import type { ReplyEnvelope } from '../../providers/envelope';
+import type {
+  AnchorReply, ChartsOptionsReply, GroupValuesReply, RealTimeReply, RegisterItem, RsjDataReply, RsjParamsReply, SnapshotReply, WriteBody,
+} from './registers.types';
+
+type Id = string | number;
+
+/**
+ * The server calls of a controller's register groups: values, re-reads, writes and stored snapshots.
+ * `base` is the base URL a page keeps for its life.
+ */
+@Injectable({ providedIn: 'root' })
+export class RegistersApi {
+  private readonly api = inject(ApiClient);
+  private readonly http = inject(AuthorisedClient);
+
+  /** The base URL of the chosen server now. */
+  baseUrl(): string { return this.api.baseUrl(); }
+
+  /** A group's current values. */
+  get_region_page_data(device_id: Id, controller_id: Id, region_id: number, alias: string, base?: string): Promise<GroupValuesReply> {
+    return this.api.get('region/get_region_page_data', { device_id, controller_id, region_id, alias }, base);
+  }
+  /** Asks the box to read one register again. */
+  read_reg_data(device_id: Id, controller_id: Id, region_id: number, reg_id: unknown, base?: string): Promise<ReplyEnvelope> {
+    return this.api.get('read_reg_data', { device_id, controller_id, region_id, reg_id: text(reg_id) }, base);
+  }
+  /** Writes one register or bit; `data` is the value the server reports. */
+  modify_param(body: WriteBody, base?: string): Promise<ReplyEnvelope> {
+    return this.api.post('modify_param', body, base);
+  }
+  /** Where a group's snapshot history starts: the latest snapshot. */
+  get_region_history_page(device_id: Id, controller_id: Id, region_id: number, base?: string): Promise<AnchorReply> {
+    return this.api.get('region/get_region_history_page', { device_id, controller_id, region_id }, base);
+  }
+  /** One stored snapshot of a group: page `page` of the hour of `target_time`. */
+  get_region_history_data(device_id: Id, controller_id: Id, region_id: number, target_time: number, page: number,
+    base?: string): Promise<SnapshotReply<RegisterItem[]>> {
+    return this.api.get('region/get_region_history_data', { device_id, controller_id, region_id, target_time, page }, base);
+  }
+
+  /** The curve parameters of a controller. */
+  getChartsOptions(device_id: Id, controller_id: Id, base?: string): Promise<ChartsOptionsReply> {
+    return this.api.get('getChartsOptions', { device_id, controller_id }, base);
+  }
+  /** Every parameter's value a second from start to end (Unix seconds, both included). */
+  getRealTimeData(device_id: Id, controller_id: Id, start_time: number, end_time: number, base?: string): Promise<RealTimeReply> {
+    return this.api.get('getRealTimeData', { device_id, controller_id, start_time, end_time }, base);
+  }
+  /** Where an hour or day file is downloaded from (with the headers of `downloadHeaders`). */
+  minuteFileUrl(kind: 'hour' | 'day', fileName: string, base?: string): string {
+    return this.api.url(MINUTE_FILE_PATH[kind], base, { fileName });
+  }
+  /** The headers every request carries, the stored token among them, for a download. */
+  downloadHeaders(): Promise<Record<string, string>> { return this.http.headers(); }
+  /** A stacked chart's title, unit and members. */
+  get_param_by_chart_id(id: Id, base?: string): Promise<RsjParamsReply> {
+    return this.api.get('rsj_chart/get_param_by_chart_id', { id }, base);
+  }
+  /** A stacked chart's values a second over the window. */
+  get_rsj_chart_data(device_id: Id, controller_id: Id, controller_type: string, chart_id: Id, start_time: number, end_time: number,
+    base?: string): Promise<RsjDataReply> {
+    return this.api.get('rsj_chart/get_rsj_chart_data', { device_id, controller_id, controller_type, chart_id, start_time, end_time }, base);
+  }
+}
+
+/** The paths of the minute files, by kind. */
+const MINUTE_FILE_PATH = { hour: 'getHourlyFile', day: 'getDailyFile' } as const;
+
+function text(value: unknown): string | number {
+  return typeof value === 'number' ? value : value === null || value === undefined ? '' : String(value);
+}
