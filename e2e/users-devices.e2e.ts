@@ -35,9 +35,9 @@ test.describe('sharing with a helper', () => {
     await expect(users.segment(2)).toHaveText('可分享\u00a0\u00a028');
     await users.segment(2).click();
     await expect(users.pagingLabel()).toHaveText('1/3页');
+    await standin.clearLog();
     await users.deviceSearch().fill('有限公司');
     await users.deviceSearch().press('Enter');
-    await standin.clearLog();
     await users.nextPage().click();
     await expect.poll(() => listReads(standin)).toEqual([`get_unshared_devices ${q(20, 2, '有限公司')}`]);
     await expect(users.pagingLabel()).toHaveText('2/3页');

@@ -27,8 +27,6 @@ export interface Account {
   isManager?: number | string | null;
   /** `is_end_user` as sent; null leaves the member out; absent: set for the end-user level. */
   isEndUser?: boolean | string | null;
-  /** search/check_is_ck_manager. */
-  ckManager?: boolean;
   /** `data` of check_recall_dev_ck. */
   recallRight?: number | string;
   /** The top level's CK code, asked when it registers a lower manager. */

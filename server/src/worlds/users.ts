@@ -32,7 +32,7 @@ export const AFTER_SALES = 2;
 
 /** What the five login accounts of the README have beyond their login data. */
 const TOP_PROFILES: Readonly<Record<string, Partial<Account>>> = {
-  admin: { recallRight: 1, ckManager: true, ckCode: 'CK88', note: '' },
+  admin: { recallRight: 1, ckCode: 'CK88', note: '' },
   jieli: { recallRight: '1', note: '华东总代理', templateId: 1 },
   huadong: { recallRight: 0, note: '', templateId: '2' },
   minhang: { recallRight: 0, note: '闵行门店', templateId: 3 },
@@ -61,7 +61,7 @@ export function looseIs(value: unknown, n: number): boolean {
 }
 
 export function isHelper(account: Account): boolean {
-  return account.kind === 'helper';
+  return kindOf(account) === 'helper';
 }
 
 /** `is_manager` as sent: 1 for a manager without a value of its own. */
@@ -96,8 +96,9 @@ export function isOwnPerson(caller: Account, person: Account | undefined, kind: 
   return !!person && looseIs(roleValue(caller), 1) && !isHelper(caller) && person.parentId === caller.id && kindOf(person) === kind;
 }
 
+/** A helper or a lower manager; an account made as a helper elsewhere carries a `helper` record instead of a kind. */
 export function kindOf(account: Account): 'helper' | 'manager' {
-  return account.kind ?? 'manager';
+  return account.kind ?? ('helper' in account && account['helper' as keyof Account] ? 'helper' : 'manager');
 }
 
 /** The holder's people of one kind, in id order; the caller itself is left out. */

@@ -1,6 +1,5 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { AlertService } from '../../../providers/alert.service';
@@ -11,6 +10,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { CREDENTIAL_TEXTS, blankCheck, checkForm, type Text } from '../credential-rules';
 import { HELPER_PASSWORD_STEPS } from '../form-steps';
 import { modalCloser } from '../modal-close';
+import { NewPasswordPair } from '../new-password-pair';
 import { SendGuard } from '../send-guard';
 import { hasPerson, textOfCode } from '../user-rules';
 import { UsersApi, type UserId } from '../users-api';
@@ -29,7 +29,7 @@ export const HELPER_PASSWORD_REFUSALS: Readonly<Record<number, Text>> = {
   selector: 'page-new-helper-password',
   templateUrl: 'new-helper-password.page.html',
   styleUrl: '../user-form.scss',
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonButton, NewPasswordPair],
 })
 export class NewHelperPasswordPage implements OnInit {
   static readonly pageWord = 'NewHelperPasswordPage';

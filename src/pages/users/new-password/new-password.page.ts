@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton, IonContent, IonItem, IonInput, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
@@ -10,6 +10,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { CREDENTIAL_TEXTS, blankCheck, checkForm } from '../credential-rules';
 import { OWN_PASSWORD_STEPS, type OwnPasswordField } from '../form-steps';
+import { NewPasswordPair } from '../new-password-pair';
 import { SendGuard } from '../send-guard';
 import { UsersApi } from '../users-api';
 import type { StatusReply } from '../users.types';
@@ -19,7 +20,7 @@ import type { StatusReply } from '../users.types';
   selector: 'page-new-password',
   templateUrl: 'new-password.page.html',
   styleUrl: '../user-form.scss',
-  imports: [FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonInput, IonButton, NewPasswordPair],
 })
 export class NewPasswordPage {
   static readonly pageWord = 'NewPasswordPage';
