@@ -183,23 +183,34 @@ test.describe('fault records', () => {
     await expect.poll(async () => (await faultRequests(standin)).some(q => q.startsWith('get_err_page_data'))).toBe(true);
   });
 
-  test('a revoked token closes the browser and the dashboard, shows the toast and the login page', async ({ page, standin }) => {
-    await logIn(page, standin);
-    await new DashboardScreen(page).open();
-    const records = new FaultRecordsScreen(page);
-    await records.open();
-    await expect(records.rows()).toHaveCount(10);
-    await records.rows().first().click();
-    const details = new FaultDetailsScreen(page);
-    await expect(details.dataTime()).not.toHaveText('');
-    await standin.revoke('admin');
-    await details.option('设备信息').click();
-    await expect(details.info()).toBeVisible();
-    await details.info().locator('ion-back-button').click();
-    await expect(page.locator('ion-toast', { hasText: '您的帐号已在其他设备登录,请重新登录' })).toBeVisible();
-    await expect(new LoginScreen(page).loginButton()).toBeVisible();
-    await expect(details.root()).toHaveCount(0);
-    await expect(page.locator('page-controller-detail')).toHaveCount(0);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-  });
+  for (const [where, act] of [
+    ['the browser', async (details: FaultDetailsScreen, records: FaultRecordsScreen) => {
+      await records.rows().first().click();
+      await expect(details.root()).toBeVisible();
+    }],
+    ['a region page', async (details: FaultDetailsScreen, records: FaultRecordsScreen, standin: StandinHostControl) => {
+      await records.rows().first().click();
+      await expect(details.dataTime()).not.toHaveText('');
+      await standin.revoke('admin');
+      await details.option('主页面').click();
+    }],
+  ] as const) {
+    test(`a revoked token in ${where} closes the browser and the dashboard, shows the toast and the login page`, async ({ page, standin }) => {
+      await logIn(page, standin);
+      await new DashboardScreen(page).open();
+      const records = new FaultRecordsScreen(page);
+      await records.open();
+      await expect(records.rows()).toHaveCount(10);
+      if (where === 'the browser') await standin.revoke('admin');
+      const details = new FaultDetailsScreen(page);
+      await act(details, records, standin);
+      await expect(page.locator('ion-toast', { hasText: '您的帐号已在其他设备登录,请重新登录' })).toBeVisible();
+      await expect(new LoginScreen(page).loginButton()).toBeVisible();
+      await expect(details.root()).toHaveCount(0);
+      await expect(details.region()).toHaveCount(0);
+      await expect(page.locator('page-controller-detail')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-toast', { hasText: '您的帐号已在其他设备登录' })).toHaveCount(1);
+    });
+  }
 });

@@ -4,8 +4,10 @@ import { fail, ok, pageNumber, pageOf } from '../reply.js';
 import type { World } from '../world.js';
 import { controllerOf, deviceById, maySee } from '../worlds/devices.js';
 import { REGION_NAMES, SHIELDED, rightsOf } from '../worlds/controllers.js';
+import { groupAt, snapshotsOfHour } from '../worlds/registers.js';
 import {
-  faultAnchor, faultRecords, flagOf, snapshotTimesOfHour, storedGroup, storedMainParams, storedStatus, isAdministrator, keepPushedAlarm, offlineRows, offlineSettingsOf, setTodayPushes, todayOf,
+  faultAnchor, faultRecords, flagOf, keepPushedAlarm, offlineRows, offlineSettingsOf, setTodayPushes, storedMainParams, storedStatus,
+  todayOf,
 } from '../worlds/faults.js';
 
 interface TodayQuery {
@@ -89,7 +91,7 @@ const faults: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
     if (!isOn(rightsOf(world, device_id)!.is_open)) return fail(SHIELDED.code, SHIELDED.msg);
     const target = seconds(req.query.target_time);
     if (target === null || seconds(req.query.fault_time) === null) return fail(1011, '参数错误');
-    const times = snapshotTimesOfHour(String(device_id), String(controller_id), target, now());
+    const times = snapshotsOfHour(String(device_id), String(controller_id), target, now());
     const at = times[pageNumber(req.query.page) - 1];
     if (at === undefined) return fail(1088, '此时无数据记录', { last_page: times.length });
     return ok({ last_page: times.length, data_time: at, ...data(at) });
@@ -97,8 +99,9 @@ const faults: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
 
   app.get<{ Querystring: SnapshotQuery }>('/api/devices/get_err_page_data', async (req) =>
     snapshotAnswer(req, (at) => {
-      const faulty = faultyAt(req.query.device_id, req.query.controller_id, at);
-      return { param: storedMainParams(at, faulty), status: storedStatus(at, faulty) };
+      const [device, controller] = [String(req.query.device_id), String(req.query.controller_id)];
+      const faulty = faultyAt(device, controller, at);
+      return { param: storedMainParams(device, controller, at, faulty), status: storedStatus(device, controller, at, faulty) };
     }),
   );
 
@@ -113,14 +116,9 @@ const faults: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
       if (!isOn(rightsOf(world, device_id)!.is_open)) return fail(SHIELDED.code, SHIELDED.msg);
       const fault = seconds(req.query.fault_time);
       if (fault === null) return fail(1011, '参数错误');
-      return ok({ last_page: 1, data_time: fault, param: storedGroup(group, fault) });
+      return ok({ last_page: 1, data_time: fault, param: groupAt(world, String(device_id), String(controller_id), group, fault) });
     }
-    return snapshotAnswer(req, (at) => ({ param: storedGroup(group, at) }));
-  });
-
-  app.get('/api/user_register/check_is_admin', async (req) => {
-    const account = userOf(req);
-    return ok(flagOf(account, isAdministrator(account)));
+    return snapshotAnswer(req, (at) => ({ param: groupAt(world, String(req.query.device_id), String(req.query.controller_id), group, at) }));
   });
 
   app.get('/api/get_offline_all_settings', async (req) => {

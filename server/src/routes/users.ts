@@ -3,6 +3,7 @@ import { bearerToken, userOf } from '../auth.js';
 import { fail, ok, pageOf } from '../reply.js';
 import type { Account, World } from '../world.js';
 import { deviceById, maySee } from '../worlds/devices.js';
+import { flagOf, isAdministrator } from '../worlds/faults.js';
 import {
   AFTER_SALES, HELPER_TYPES, TEMPLATES, distributionRow, holderOf, holds, isCredential, isHelper, isOwnPerson, isTemplate,
   looseIs, matching, peopleOf, personOf, personRow, profileOf, roleOf, roleValue, sharesOf, usersOf,
@@ -28,6 +29,9 @@ const BAD_DEVICE = '设备信息错误';
 /** The user_register area: roles, helpers and lower managers, templates, device distribution, passwords. */
 const users: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   app.get('/api/user_register/check_is_manager_or_user', async (req) => ok(roleOf(caller(req))));
+
+  // Some accounts answer 1 and 0, as the real server does for them.
+  app.get('/api/user_register/check_is_admin', async (req) => ok(flagOf(userOf(req), isAdministrator(userOf(req)))));
 
   app.get('/api/user_register/get_helpers', async (req) => {
     const me = caller(req);

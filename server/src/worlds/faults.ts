@@ -2,6 +2,7 @@ import { ALARM_EVENT, type AlarmNotification } from '../broadcast.js';
 import { formatDate, startOfDay } from '../dates.js';
 import { definePart, type Account, type World } from '../world.js';
 import { deviceById, devicesOf, maySee } from './devices.js';
+import { compressorAt, snapshotsOfHour, type RegisterItem } from './registers.js';
 
 /** One row of get_today_push_data, as the server stores a pushed alarm. */
 export interface PushMessage {
@@ -150,15 +151,17 @@ const MARKUP_BOX: OfflineBox = {
 
 export const offlineOf = definePart('offline', (): OfflineState => ({ byUser: new Map() }));
 
-/** The top-level administrator; administrators have no offline notices. */
+/** The top-level administrator itself, not one of its helpers; administrators have no offline notices. */
 export function isAdministrator(account: Account): boolean {
-  // A helper of the top level has its level but is not the administrator.
   return account.level === 0 && account.kind !== 'helper';
 }
 
-/** The account answers its truth values as 1 and 0 rather than true and false, as some real accounts do. */
+/** Accounts whose truth values come as 1 and 0 rather than true and false, as some real accounts' do. */
+const NUMERIC_FLAG_ACCOUNTS: ReadonlySet<string> = new Set(['jieli', 'minhang']);
+
+/** The account answers its truth values as 1 and 0. */
 export function numericFlags(account: Account): boolean {
-  return account.id % 2 === 0;
+  return NUMERIC_FLAG_ACCOUNTS.has(account.name);
 }
 
 /** A truth value in the account's form. */
@@ -245,46 +248,14 @@ export function faultRecords(world: World, deviceId: unknown, controllerId: unkn
   return faultRecordsOf(world).byController.get(recordKey(deviceId, controllerId)) ?? [];
 }
 
-// ---- stored snapshots around a fault
-//
-// Stand-in for the register snapshot store: a controller stores a snapshot every ten minutes at its own
-// second, kept for eleven days; one local hour a day has none, one a single snapshot, one twelve.
-
-const SNAPSHOT_EVERY_S = 600;
-const SNAPSHOT_DAYS = 11;
-const HOUR_WITHOUT = 2;
-const HOUR_WITH_ONE = 4;
-const HOUR_WITH_TWELVE = 9;
-
-function snapshotSecond(deviceId: string, controllerId: string | number): number {
-  let h = 7;
-  for (const ch of `${deviceId}#${controllerId}`) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
-  return h % SNAPSHOT_EVERY_S;
-}
-
-/** The kept snapshot times of the local hour holding t, oldest first, taken by `now` (Unix s). */
-export function snapshotTimesOfHour(deviceId: string, controllerId: string | number, t: number, now: number): number[] {
-  const start = new Date(t * 1000);
-  start.setMinutes(0, 0, 0);
-  const hourStart = Math.floor(start.getTime() / 1000);
-  const oldest = Math.floor(startOfDay(new Date(now * 1000)).getTime() / 1000) - (SNAPSHOT_DAYS - 1) * 86_400;
-  const hour = start.getHours();
-  const offset = snapshotSecond(deviceId, controllerId);
-  let times: number[] = [];
-  if (hour === HOUR_WITH_TWELVE) times = Array.from({ length: 12 }, (_, n) => hourStart + (offset % 300) + n * 300);
-  else if (hour !== HOUR_WITHOUT) {
-    times = Array.from({ length: 6 }, (_, n) => hourStart + offset + n * SNAPSHOT_EVERY_S);
-    if (hour === HOUR_WITH_ONE) times = times.slice(0, 1);
-  }
-  return times.filter((x) => x >= oldest && x <= now);
-}
+// ---- stored snapshots around a fault, from the register snapshot store
 
 /** The anchor of a fault: the stored snapshot nearest its time, its rank in its hour and the hour's count. */
 export function faultAnchor(deviceId: string, controllerId: string | number, time: number, now: number):
   { current_page: number; total: number; target_time: number } | null {
   let best: { current_page: number; total: number; target_time: number } | null = null;
   for (let t = time - 3 * 3600; t <= time + 3 * 3600; t += 3600) {
-    const times = snapshotTimesOfHour(deviceId, controllerId, t, now);
+    const times = snapshotsOfHour(deviceId, controllerId, t, now);
     times.forEach((x, i) => {
       if (!best || Math.abs(x - time) < Math.abs(best.target_time - time)) best = { current_page: i + 1, total: times.length, target_time: x };
     });
@@ -292,55 +263,31 @@ export function faultAnchor(deviceId: string, controllerId: string | number, tim
   return best;
 }
 
-/** One stored register, as the fault pages receive it. */
-export interface StoredRegister {
-  a: string;
-  value: string | number | Array<{ m: string; v: number }>;
-  u: string;
-  s: string;
-  f: string;
-  i: number;
-}
-
-const wave = (t: number, period: number) => Math.sin((2 * Math.PI * t) / period);
+const reading = (n: number | undefined, digits: number) => (n === undefined ? '' : n.toFixed(digits));
 
 /** The controller's registers as stored at t, by member name: whole-number names out of order, and one that is not. */
-export function storedMainParams(t: number, faulty: boolean): Record<string, StoredRegister> {
+export function storedMainParams(deviceId: string, controllerId: string | number, t: number, faulty: boolean): Record<string, RegisterItem> {
+  const point = compressorAt(deviceId, controllerId, t);
   return {
-    10: { a: '排气压力', value: (0.72 + 0.05 * wave(t, 1800)).toFixed(2), u: 'MPa', s: '', f: 'N', i: 10 },
-    2: { a: '排气温度', value: (86 + 6 * wave(t, 2600)).toFixed(1), u: '℃', s: '', f: 'R/W', i: 2 },
+    10: { a: '排气压力', value: reading(point?.pressure, 2), u: 'MPa', s: '', f: 'N', i: 10 },
+    2: { a: '排气温度', value: reading(point?.temperature, 1), u: '℃', s: '', f: 'R/W', i: 2 },
     x: { a: 'FAULT', value: faulty ? 1 : 0, u: '', s: '', f: 'N', i: 90 },
     3: { a: '当前故障代码', value: faulty ? 'E-07' : '0', u: '', s: '', f: 'N', i: 3 },
     4: { a: 'Fault', value: 0, u: '', s: '', f: 'N', i: 4 },
     5: {
       a: '报警字', u: '', s: 'BIT', f: 'N', i: 5, value: [
-        { m: 'ERR', v: faulty ? 1 : 0 }, { m: '主机运行', v: 1 }, { m: 'ERROR1', v: 0 },
+        { m: 'ERR', v: faulty ? 1 : 0, b: [] }, { m: '主机运行', v: point?.running ? 1 : 0, b: [] }, { m: 'ERROR1', v: 0, b: [] },
       ],
     },
   };
 }
 
 /** The status rows stored with a snapshot. */
-export function storedStatus(t: number, faulty: boolean): Array<{ name: string; value: string }> {
+export function storedStatus(deviceId: string, controllerId: string | number, t: number, faulty: boolean): Array<{ name: string; value: string }> {
+  const point = compressorAt(deviceId, controllerId, t);
+  const state = faulty ? '故障停机' : !point ? '离线' : !point.running ? '停机' : point.loaded ? '加载运行' : '空载运行';
   return [
-    { name: '运行状态', value: faulty ? '故障停机' : wave(t, 3000) > -0.3 ? '加载运行' : '空载运行' },
+    { name: '运行状态', value: state },
     { name: '故障信息', value: faulty ? '电机过载' : '无' },
-  ];
-}
-
-/** A register group (from 0) as stored at t, as a list. */
-export function storedGroup(group: number, t: number): StoredRegister[] {
-  if (group === 0) {
-    return [
-      { a: '排气压力', value: (0.72 + 0.05 * wave(t, 1800)).toFixed(2), u: 'MPa', s: '', f: 'N', i: 1 },
-      { a: '排气温度', value: (86 + 6 * wave(t, 2600)).toFixed(1), u: '℃', s: '', f: 'N', i: 2 },
-      { a: 'FAULT', value: 0, u: '', s: '', f: 'N', i: 3 },
-      { a: '运行状态字', u: '', s: 'BIT', f: 'N', i: 4, value: [{ m: '主机运行', v: 1 }, { m: '风机运行', v: 1 }] },
-    ];
-  }
-  return [
-    { a: `加载压力`, value: (0.6 + group * 0.01).toFixed(2), u: 'MPa', s: '', f: 'R/W', i: 100 * group + 1 },
-    { a: `卸载压力`, value: (0.8 + group * 0.01).toFixed(2), u: 'MPa', s: '', f: 'R/W', i: 100 * group + 2 },
-    { a: `参数组`, value: group, u: '', s: '', f: 'N', i: 100 * group + 3 },
   ];
 }

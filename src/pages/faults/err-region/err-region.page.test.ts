@@ -87,6 +87,17 @@ describe('ErrRegionPage', () => {
   });
 
   it.each([
+    [1022, 0, 11, 2],
+    [1044, 1, 1, 1],
+  ])('a group 0 anchor answered %i asks with is_details %i, at slot %i and page %i', async (code, details, slot, p) => {
+    api.get_fault_page.mockResolvedValue(ok({ current_page: 2, total: 4, target_time: ANCHOR_T }, code) as never);
+    open(0);
+    await enter();
+    expect(asks().map(a => a.is_details)).toEqual([details]);
+    expect([seq().cursor.date_num, seq().cursor.page]).toEqual([slot, p]);
+  });
+
+  it.each([
     [1011, '请求参数错误1011'], [1033, '未找到数据记录'], [1099, '请求错误:1099'],
   ])('a group 0 anchor answered %i clears the widget with "%s" and asks nothing', async (code, toast) => {
     api.get_fault_page.mockResolvedValue(ok(null, code) as never);

@@ -164,12 +164,15 @@ describe('ErrStatusPage', () => {
     expect(pagesAsked()).toEqual([want]);
   });
 
-  it('a browser closed by the session\'s end reloads nothing', async () => {
+  it.each([
+    ['its own close', SESSION_ENDED],
+    ['the closing of every overlay, without value or role', undefined],
+  ])('a browser closed by the session\'s end (%s) reloads nothing', async (_name, role) => {
     await shown();
     const opened = page.go_err_details(3, 1);
     await flush(10);
     api.get_err_list.mockClear();
-    modals[0]!.close(undefined, SESSION_ENDED);
+    modals[0]!.close(undefined, role);
     await opened;
     expect(api.get_err_list).not.toHaveBeenCalled();
   });

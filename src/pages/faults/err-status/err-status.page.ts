@@ -121,7 +121,8 @@ export class ErrStatusPage implements OnInit, ViewDidEnter {
       const modal = await this.modalCtrl.create({ component, componentProps: { ...params } });
       await modal.present();
       const { data, role } = await modal.onDidDismiss();
-      if (role === SESSION_ENDED) return;
+      // Closed by the session's end (also when every overlay is closed, with neither value nor role).
+      if (role === SESSION_ENDED || (role === undefined && data === undefined)) return;
       this.list.paging = { ...this.list.paging, page: pageAfterBrowser(data, shownAtOpening) };
       await this.search_data();
     } catch (err) {
