@@ -1,5 +1,5 @@
 import { installAlarmProbe, type AlarmProbe } from './alarm-probe';
-import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
+import { ACCOUNTS, expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { LoginScreen } from './login.screen';
 import { MineScreen } from './mine.screen';
 import { ServerSwitchScreen } from './server-switch.screen';
@@ -140,8 +140,15 @@ test.describe('update offer after a login', () => {
     ['required', '重要升级', '发现新版本,请升级后使用!', ['确定']],
   ] as const) {
     test(`a newer version (${kind}) is offered`, async ({ page, standin }) => {
+      // Published once the start-up check (before any login) has had its answer: the offer is the login's.
+      const login = new LoginScreen(page);
+      await login.open(standin.url);
+      await expect.poll(async () => (await standin.log('/api/get_latest_version')).map(r => r.status)).toEqual([200]);
       await standin.state('version', kind);
-      await logIn(page, standin);
+      await login.fill(ACCOUNTS.admin.name, ACCOUNTS.admin.password);
+      await login.pickServer(standin.world.servers[0]!.server_name);
+      await login.loginButton().click();
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText(header);
       await expect(alert.locator('.alert-sub-title')).toHaveText(subHeader);

@@ -14,7 +14,9 @@ export const ACCOUNTS = {
 
 /** One request of the stand-in's log. */
 export interface LoggedEntry {
-  time: number; method: string; host: string; path: string; query: string; headers: Record<string, string>; body: string;
+  time: number; method: string; host: string; path: string; query: string; headers: Record<string, string>;
+  /** The start of the body; `bodyLength` is the whole length. */
+  body: string; bodyLength: number;
   status: number | null;
 }
 

@@ -174,6 +174,7 @@ export function buildApp(opts: AppOptions): { app: FastifyInstance; world: World
       }
     }
     if (req.is404 || req.routeOptions.config.public) return undefined;
+    if (req.routeOptions.config.tokenOptional && req.headers.authorization === undefined) return undefined;
     const user = world.auth.userOf(req);
     if (!user) return reply.code(401).send(UNAUTHENTICATED);
     req.user = user;

@@ -12,6 +12,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a token (servers/get, login). */
     public?: boolean;
+    /** Reachable without a token, but a token that is sent must be live. */
+    tokenOptional?: boolean;
   }
 }
 

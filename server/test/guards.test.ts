@@ -92,11 +92,14 @@ describe('the control API answers only its own hosts, and JSON', () => {
 });
 
 describe('start-up and addresses', () => {
-  it('get_latest_version answers without a token', async () => {
+  it.each([
+    ['no token', {}, 200],
+    ['a dead token', { authorization: 'Bearer 4f1c0e' }, 401],
+  ])('get_latest_version with %s: %i', async (_case, headers, status) => {
     const { app } = makeApp();
-    const res = await app.inject({ method: 'GET', url: '/api/get_latest_version' });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ code: 1000, data: { version: '2.2.5' } });
+    const res = await app.inject({ method: 'GET', url: '/api/get_latest_version', headers });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json()).toMatchObject({ code: 1000, data: { version: '2.2.5' } });
   });
 
   it('writes IPv6 hosts in brackets in its URLs', async () => {

@@ -91,10 +91,11 @@ describe('authorisation', () => {
     ['an unknown token', () => ({ authorization: 'Bearer 4f1c0e' })],
     ['an empty bearer, as the app sends with no token stored', () => ({ authorization: 'Bearer ' })],
     ['the live token without the Bearer prefix', (token: string) => ({ authorization: token })],
-  ])('%s gets 401 on every authed route', async (_label, headersFor) => {
+  ])('%s gets 401 on every authed route', async (label, headersFor) => {
     const { app } = makeApp();
     const headers = headersFor(await login(app, 'admin', 'admin123'));
-    for (const url of ['/api/get_user_id', '/api/notices/get_notices', '/api/devices/get_expired_devices?query=&page_size=10&page=1']) {
+    for (const url of ['/api/get_user_id', '/api/get_latest_version', '/api/notices/get_notices', '/api/devices/get_expired_devices?query=&page_size=10&page=1']) {
+      if (url === '/api/get_latest_version' && label === 'no header') continue;   // the start-up check asks before any login
       const res = await app.inject({ method: 'GET', url, headers });
       expect(res.statusCode, url).toBe(401);
       expect(res.statusMessage).toBe('Unauthorized');

@@ -51,6 +51,16 @@ describe('PagedList', () => {
     expect(list.rows).toEqual(['newer']);
   });
 
+  it('says whether an answer has been applied, so that a count can stay blank before the first', async () => {
+    const list = new PagedList<string>();
+    await list.load(async () => page([], 0, 0, 1001));
+    expect(list.answered).toBe(false);
+    await list.load(async () => page([], 0, 0));
+    expect(list.answered).toBe(true);
+    list.clear();
+    expect(list.answered).toBe(false);
+  });
+
   it('clear empties the list and voids a load under way', async () => {
     const list = new PagedList<string>();
     const slow = deferred<ReplyEnvelope<PageEnvelope<string>>>();

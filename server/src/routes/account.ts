@@ -20,8 +20,8 @@ const decodeSegment = (s: string): string => {
 const update: FastifyPluginAsync<{ world: World }> = async (app, { world }) => {
   world.controls.set('version', (value, w) => setVersion(w, value));
 
-  // The start-up check asks before any login, so the version answers without a token.
-  app.get('/api/get_latest_version', { config: { public: true } }, async () => {
+  // The start-up check asks before any login, so the version answers without a token; a dead one is still refused.
+  app.get('/api/get_latest_version', { config: { tokenOptional: true } }, async () => {
     const state = updateOf(world);
     return { code: state.code, msg: state.msg, data: state.latest };
   });

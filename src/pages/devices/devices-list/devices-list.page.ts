@@ -117,14 +117,6 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   /** Loads the shown list at the page the paging bar gives; until its answer the page shown stays. */
   pageChange(page: number): void { void this.changePage(page); }
 
-  private async changePage(page: number): Promise<void> {
-    const done = await this.requestList(this.op, page);
-    if (done.error !== undefined && this.expired(done.error)) return;
-    if (!this.failed(done)) return;
-    this.bar()?.resync();
-    this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
-  }
-
   /** Pull-to-refresh: the online list unfiltered from page 1, then the offline list; rows and pages stay until then. */
   async doRefresh(event: Event): Promise<void> {
     const refresher = event.target as HTMLIonRefresherElement;
@@ -294,6 +286,15 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     const [online, offline] = await Promise.all([this.requestList('online', onlinePage), this.requestList('offline', offlinePage)]);
     if (online.error !== undefined && this.expired(online.error)) return;
     if (this.failed(online) || this.failed(offline)) this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
+  }
+
+  /** A page of the shown list; a failed one puts the bar back on the page shown. */
+  private async changePage(page: number): Promise<void> {
+    const done = await this.requestList(this.op, page);
+    if (done.error !== undefined && this.expired(done.error)) return;
+    if (!this.failed(done)) return;
+    this.bar()?.resync();
+    this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
   }
 
   /** True when the newest load of a list was refused or failed. */
