@@ -65,7 +65,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   }, { scope: 'worker' }],
   standin: async ({ standinServer }, use) => {
     const control = new StandinHostControl(standinServer.hosts[0]!);
-    await Promise.all(standinServer.hosts.map(h => new StandinHostControl(h).reset()));
+    const hosts = standinServer.hosts.map(h => new StandinHostControl(h));
+    await Promise.all(hosts.map(h => h.reset()));
+    // The last test's page is closed, but its alarm socket can take a moment to go; tests count sockets.
+    const deadline = Date.now() + 5_000;
+    while (Date.now() < deadline && (await Promise.all(hosts.map(h => h.sockets()))).some(live => live.length > 0)) {
+      await new Promise(resolve => setTimeout(resolve, 50));
+    }
     await use(control);
   },
   peer: async ({ standinServer }, use) => { await use(new StandinHostControl(standinServer.hosts[1]!)); },
