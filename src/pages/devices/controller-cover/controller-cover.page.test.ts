@@ -111,6 +111,8 @@ describe('controller dashboard', () => {
   let privilege: unknown;
   let fakes: ReturnType<typeof platformFakes>;
   let toasts: string[];
+  /** Toasts a timer may repeat: the toast service shows them only while the same text is not on screen. */
+  let repeatable: string[];
   let dismissals: unknown[];
   let expired: number;
   let fixture: ComponentFixture<ControllerCoverPage>;
@@ -131,6 +133,7 @@ describe('controller dashboard', () => {
     api = new FakeControllerApi();
     fakes = platformFakes();
     toasts = [];
+    repeatable = [];
     dismissals = [];
     expired = 0;
     alarms = [];
@@ -143,7 +146,7 @@ describe('controller dashboard', () => {
         { provide: ControllerApi, useValue: api },
         {
           provide: ToastService,
-          useValue: { errorToast: (m: string) => toasts.push(m), errorToastOnce: (m: string) => toasts.push(m), successToast: (m: string) => toasts.push(m) },
+          useValue: { errorToast: (m: string) => toasts.push(m), errorToastOnce: (m: string) => repeatable.push(m), successToast: (m: string) => toasts.push(m) },
         },
         {
           provide: ModalController, useValue: {
@@ -354,6 +357,99 @@ describe('controller dashboard', () => {
     await page.refresh_reg_value('排气温度');
     expect(reads).toEqual(['排气压力', '排气温度']);
   });
+  it('a hidden shielding entry takes no cell in the strip', async () => {
+    api.answers['check_is_shield'] = reply({ is_open: 1, show_shield_btn: 0, is_alive: 1 });
+    await open();
+    fixture.detectChanges();
+    const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="option-strip"] .option-cell')];
+    expect(cells.map(cell => cell.textContent?.trim())).toEqual(['设备信息', '数据曲线图', '故障记录', '主页面']);
+  });
+
+  describe('a chain that fails', () => {
+    const broken: Answer = async () => { throw { status: 500, statusText: 'Server Error', body: null }; };
+    const note = () => { fixture.detectChanges(); return (fixture.nativeElement as HTMLElement).querySelector('[data-testid="permission-note"]'); };
+
+    it.each([
+      ['get_chart_params', '获取图表失败！'],
+      ['get_stacked_charts', '获取曲线失败！'],
+      ['check_is_shield', '获取屏蔽状态失败！'],
+    ])('by transport at %s shows its toast as a refusal does, and no permission note', async (step, toast) => {
+      await open();
+      toasts.length = 0;
+      api.answers[step] = broken;
+      await enter();
+      expect(toasts).toEqual([toast]);
+      expect(note()).toBeNull();
+      expect(await during(CHECK_MS + 1000)).toEqual([]);
+    });
+
+    it('runs again on a pull, and then the gauges and the timers come back', async () => {
+      await open();
+      api.answers['get_chart_params'] = broken;
+      await enter();
+      api.answers['get_chart_params'] = reply([{ register_id: '12', title: '排气压力', min: 0, max: 1.6, unit: 'MPa' }]);
+      await page.doRefresh(null);
+      await flush(40);
+      expect(charts().created).toBe(true);
+      expect(Object.keys(charts().gauges.options)).toEqual(['gauge12']);
+      expect(note()?.textContent).toBe('CONTROLLER_COVER.Turn-on_authority');
+      expect((await during(3000)).filter(c => c === 'get_main_page_data').length).toBe(3);
+    });
+
+    it('a pull after a chain that went through does not run it again', async () => {
+      await open();
+      await enter();
+      const before = api.count('get_chart_params');
+      await page.doRefresh(null);
+      await flush(20);
+      expect(api.count('get_chart_params')).toBe(before);
+    });
+  });
+
+  describe('values that do not come', () => {
+    it('a slow server still gives a value per round trip: a skipped tick is caught up when the late answer comes', async () => {
+      let inFlight = 0;
+      let most = 0;
+      api.answers['get_main_page_data'] = () => {
+        most = Math.max(most, ++inFlight);
+        return new Promise(resolve => setTimeout(() => { inFlight--; resolve({ code: 1000, msg: 'ok', data: VALUES }); }, 1200));
+      };
+      await open();
+      await during(2000);
+      await enter();
+      most = 0;
+      const sent = (await during(10_000)).filter(c => c === 'get_main_page_data').length;
+      expect(sent).toBeGreaterThanOrEqual(7);
+      expect(sent).toBeLessThanOrEqual(9);
+      expect(most).toBe(1);
+    });
+
+    it('three failed reads in a row are told once, with "获取数据失败!"; a value in between starts the count again', async () => {
+      await open();
+      await enter();
+      toasts.length = 0;
+      api.answers['get_main_page_data'] = async () => { throw { status: 0, statusText: '', body: null }; };
+      await during(2000);
+      expect(toasts).toEqual([]);
+      await during(4000);
+      expect(toasts).toEqual(['获取数据失败!']);
+      api.answers['get_main_page_data'] = reply(VALUES);
+      await during(1000);
+      api.answers['get_main_page_data'] = async () => { throw { status: 500, statusText: 'Server Error', body: null }; };
+      await during(3000);
+      expect(toasts).toEqual(['获取数据失败!', '获取数据失败!']);
+    });
+
+    it('a refused code every second goes to the toast that is not repeated while on screen', async () => {
+      await open();
+      await enter();
+      api.answers['get_main_page_data'] = refused(1099);
+      await during(3000);
+      expect(repeatable.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(repeatable)).toEqual(new Set(['1099获取数据失败！']));
+      expect(toasts).toEqual([]);
+    });
+  });
   describe('control buttons', () => {
     const STOP = { icon: 'pause', name: '停止', content: '40001', value: 0 };
     const START = { icon: 'play', name: '启动', content: '40001', value: 1 };
@@ -479,6 +575,14 @@ describe('controller dashboard', () => {
         fixture.destroy();
         await during(STOP_CHECK_AFTER_MS);
         expect(alarms.map(a => a.time)).toEqual(['t']);
+      });
+
+      it('the check goes to the server of the press, also when the user switched servers meanwhile', async () => {
+        await ready();
+        page.btn_control(STOP);
+        server = 'http://second.example/api/';
+        await during(STOP_CHECK_AFTER_MS + 1000);
+        expect(api.args['get_stop_device_status']?.map(args => args[3])).toEqual([SERVER]);
       });
 
       it('two stop presses 3 s apart verify twice, one alarm each; other buttons are never verified', async () => {
