@@ -122,8 +122,11 @@ export function lineOptions(entry: LineEntry, labels: string[]): Record<string, 
         return [escapeHtml(items?.[0]?.axisValue), ...rows].join('<br/>');
       },
     },
-    legend: { data: entry.legend, icon: 'pin', itemGap: 10, padding: 0, itemWidth: 16, itemHeight: 8, textStyle: { fontSize: 10 } },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    // Above the plot: at the library's default place, the bottom, it would cover the rotated time labels.
+    legend: {
+      type: 'scroll', data: entry.legend, top: 4, icon: 'pin', itemGap: 10, padding: 0, itemWidth: 16, itemHeight: 8, textStyle: { fontSize: 10 },
+    },
+    grid: { left: '3%', right: '4%', top: 32, bottom: '3%', containLabel: true },
     xAxis: { type: 'category', boundaryGap: true, axisLabel: { rotate: -60, fontSize: 10, formatter: timeLabel }, data: [...labels] },
     yAxis: { type: 'value' },
     dataZoom: [{ type: 'inside', start: 0, end: 100 }],
