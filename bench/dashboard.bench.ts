@@ -1,12 +1,15 @@
-// The controller dashboard at work: 6 gauges and 2 curves fed at 1 Hz, then 20 enter/leave cycles.
-// Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
+// The controller dashboard at work: first its charts alone under each renderer and setting worth trying,
+// side by side; then the app's dashboard with 6 gauges and 2 curves fed at 1 Hz, then 20 enter/leave
+// cycles. Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
 // feeds it for 330 s, so that the curves fill their 300 points and slide. Figures are printed, never judged.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../server/src/standin';
+import { SETTINGS, compareSettings, settingsTable } from './chart-settings';
 import { launch, median, percentile } from './common';
+import { perSecond } from './main-thread';
 
 const DIST = 'dist/zh/browser';
 const FULL = process.argv.includes('--full');
@@ -78,26 +81,6 @@ async function returnFromPushedPage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('page-controller-detail [data-testid$="-area"] canvas').length === 8);
 }
 
-/** Main-thread busy time so far, ms. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find(m => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
-/** Main-thread busy time of each second, for `seconds` seconds: at 1 Hz, the work of one tick each. */
-async function busyPerSecond(cdp: CDPSession, seconds: number): Promise<number[]> {
-  const busy: number[] = [];
-  let last = await taskMs(cdp);
-  const start = Date.now();
-  for (let s = 1; s <= seconds; s++) {
-    await new Promise(resolve => setTimeout(resolve, Math.max(0, start + s * 1000 - Date.now())));
-    const now = await taskMs(cdp);
-    busy.push(now - last);
-    last = now;
-  }
-  return busy;
-}
-
 /** After a full collection: used heap, canvases still alive, live intervals and pending time-outs. */
 async function leftOvers(page: Page, cdp: CDPSession): Promise<{ heap: number; canvases: number; intervals: number; timeouts: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -123,6 +106,12 @@ async function main(): Promise<void> {
   const standin = await startStandin({ hosts: ['127.0.0.10'], port: 0, wsPort: 48083, staticDir: served });
   const browser = await launch();
   try {
+    const compared = await compareSettings(browser);
+    const lowest = compared.reduce((a, b) => (b.p95 < a.p95 ? b : a));
+    console.log(`the charts alone (6 gauges, 2 curves of 300 points sliding), main thread per tick over ${SETTINGS.length} settings:`);
+    console.log(settingsTable(compared));
+    console.log(`lowest CPU p95: "${lowest.name}"; the dashboard draws as "${SETTINGS.find(s => s.name.endsWith('(now)'))!.name}"`);
+
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -142,20 +131,27 @@ async function main(): Promise<void> {
     await logIn(page, standin.hosts[0]!.url);
     // What the page stack below costs without the dashboard: the share that is not the dashboard's.
     await page.waitForTimeout(2000);
-    const baseline = await busyPerSecond(cdp, BASELINE_S);
+    const baseline = await perSecond(cdp, BASELINE_S);
     await openDashboard(page);
     await page.evaluate(() => { (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.length = 0; });
     answered = 0;
     maxInFlight = inFlight;
 
-    const perTick = await busyPerSecond(cdp, FEED_S);
+    const fed = await perSecond(cdp, FEED_S);
+    const perTick = fed.task;
     const longTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks);
     console.log(`feed: ${FEED_S} s at 1 Hz (${FULL ? 'full run' : 'short run; --full for 330 s'}), ${answered} values answers, ` +
       `curves at ${Math.min(answered, 300)} points`);
-    const base = median(baseline);
+    const base = median(baseline.task);
+    const own = percentile(perTick, 95) - base;
     console.log(`main-thread time per tick: p95 ${percentile(perTick, 95).toFixed(1)} ms, median ${median(perTick).toFixed(1)} ms, ` +
       `max ${Math.max(...perTick).toFixed(1)} ms; without the dashboard the same pages take ${base.toFixed(1)} ms a second, ` +
-      `so the dashboard's own p95 is ${(percentile(perTick, 95) - base).toFixed(1)} ms (goal p95 ≤ ${GOALS.tickP95Ms} ms)`);
+      `so the dashboard's own p95 is ${own.toFixed(1)} ms (goal p95 ≤ ${GOALS.tickP95Ms} ms), ${(own / 1000).toFixed(3)} of the second`);
+    const cpuBase = median(baseline.cpu);
+    const cpuOwn = percentile(fed.cpu, 95) - cpuBase;
+    console.log(`main-thread CPU time per tick: p95 ${percentile(fed.cpu, 95).toFixed(1)} ms, median ${median(fed.cpu).toFixed(1)} ms; ` +
+      `without the dashboard ${cpuBase.toFixed(1)} ms a second, so the dashboard's own p95 is ${cpuOwn.toFixed(1)} ms, ` +
+      `${(cpuOwn / 1000).toFixed(3)} of the second`);
     console.log(`long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (${longTasks.map(t => t.toFixed(0)).join(', ')} ms)` : ''} ` +
       `(goal ${GOALS.longTasks})`);
     console.log(`values requests in flight at once: at most ${maxInFlight} (goal ≤ ${GOALS.inFlight})`);
