@@ -1,12 +1,15 @@
-// The controller dashboard at work: 6 gauges and 2 curves fed at 1 Hz, then 20 enter/leave cycles.
-// Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
+// The controller dashboard at work: first its charts alone under each renderer and setting worth trying,
+// side by side; then the app's dashboard with 6 gauges and 2 curves fed at 1 Hz, then 20 enter/leave
+// cycles. Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
 // feeds it for 330 s, so that the curves fill their 300 points and slide. Figures are printed, never judged.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../server/src/standin';
-import { busyPerSecond, instrument, launch, leftOvers, logIn, median, percentile } from './common';
+import { SETTINGS, compareSettings, settingsTable } from './chart-settings';
+import { launch, median, percentile } from './common';
+import { perSecond } from './main-thread';
 
 const DIST = 'dist/zh/browser';
 const FULL = process.argv.includes('--full');
@@ -16,6 +19,43 @@ const BASELINE_S = 10;
 const COMPANY = '苏州宏达精密机械有限公司';
 const VALUES = 'home/get_main_page_data';
 const GOALS = { tickP95Ms: 8, longTasks: 0, inFlight: 1, leftOver: 0, heapPct: 10 };
+
+/** Records live intervals, pending time-outs and long tasks; runs before the app's own scripts. */
+function instrument(): void {
+  const w = window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown>; longTasks: number[] } };
+  const bench = { intervals: new Set<unknown>(), timeouts: new Set<unknown>(), longTasks: [] as number[] };
+  w.__bench = bench;
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = si(fn, ms, ...rest);
+    bench.intervals.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => { bench.intervals.delete(id); ci(id); }) as typeof window.clearInterval;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id: number = st((...args: unknown[]) => {
+      bench.timeouts.delete(id);
+      if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+    }, ms, ...rest);
+    bench.timeouts.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => { bench.timeouts.delete(id); ct(id); }) as typeof window.clearTimeout;
+  new PerformanceObserver(list => list.getEntries().forEach(e => bench.longTasks.push(e.duration)))
+    .observe({ type: 'longtask', buffered: true });
+}
+
+async function logIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('username').locator('input').fill('admin');
+  await page.getByTestId('password').locator('input').fill('admin123');
+  await page.getByTestId('server-row').first().waitFor();
+  await page.locator('ion-radio').first().click();
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-bar').waitFor();
+  await page.getByTestId('tile-DevicesListPage').click();
+  await page.getByTestId('device-card').filter({ hasText: COMPANY }).waitFor();
+}
 
 const dashboard = (page: Page) => page.locator('page-controller-detail');
 const canvases = (page: Page) => dashboard(page).locator('[data-testid$="-area"] canvas');
@@ -41,6 +81,24 @@ async function returnFromPushedPage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('page-controller-detail [data-testid$="-area"] canvas').length === 8);
 }
 
+/** After a full collection: used heap, canvases still alive, live intervals and pending time-outs. */
+async function leftOvers(page: Page, cdp: CDPSession): Promise<{ heap: number; canvases: number; intervals: number; timeouts: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+  const count = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId! });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const timers = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown> } }).__bench;
+    return { intervals: b.intervals.size, timeouts: b.timeouts.size };
+  });
+  return { heap: metrics.find(m => m.name === 'JSHeapUsedSize')?.value ?? 0, canvases: count.result.value as number, ...timers };
+}
+
 async function main(): Promise<void> {
   // A copy: a build started meanwhile replaces the hashed chunks that the running page still loads.
   const served = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
@@ -48,6 +106,12 @@ async function main(): Promise<void> {
   const standin = await startStandin({ hosts: ['127.0.0.10'], port: 0, wsPort: 48083, staticDir: served });
   const browser = await launch();
   try {
+    const compared = await compareSettings(browser);
+    const lowest = compared.reduce((a, b) => (b.p95 < a.p95 ? b : a));
+    console.log(`the charts alone (6 gauges, 2 curves of 300 points sliding), main thread per tick over ${SETTINGS.length} settings:`);
+    console.log(settingsTable(compared));
+    console.log(`lowest CPU p95: "${lowest.name}"; the dashboard draws as "${SETTINGS.find(s => s.name.endsWith('(now)'))!.name}"`);
+
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -64,23 +128,30 @@ async function main(): Promise<void> {
     page.on('requestfinished', r => { if (isValues(r.url())) { inFlight--; answered++; } });
     page.on('requestfailed', r => { if (isValues(r.url())) inFlight--; });
 
-    await logIn(page, standin.hosts[0]!.url, COMPANY);
+    await logIn(page, standin.hosts[0]!.url);
     // What the page stack below costs without the dashboard: the share that is not the dashboard's.
     await page.waitForTimeout(2000);
-    const baseline = await busyPerSecond(cdp, BASELINE_S);
+    const baseline = await perSecond(cdp, BASELINE_S);
     await openDashboard(page);
     await page.evaluate(() => { (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.length = 0; });
     answered = 0;
     maxInFlight = inFlight;
 
-    const perTick = await busyPerSecond(cdp, FEED_S);
+    const fed = await perSecond(cdp, FEED_S);
+    const perTick = fed.task;
     const longTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks);
     console.log(`feed: ${FEED_S} s at 1 Hz (${FULL ? 'full run' : 'short run; --full for 330 s'}), ${answered} values answers, ` +
       `curves at ${Math.min(answered, 300)} points`);
-    const base = median(baseline);
+    const base = median(baseline.task);
+    const own = percentile(perTick, 95) - base;
     console.log(`main-thread time per tick: p95 ${percentile(perTick, 95).toFixed(1)} ms, median ${median(perTick).toFixed(1)} ms, ` +
       `max ${Math.max(...perTick).toFixed(1)} ms; without the dashboard the same pages take ${base.toFixed(1)} ms a second, ` +
-      `so the dashboard's own p95 is ${(percentile(perTick, 95) - base).toFixed(1)} ms (goal p95 ≤ ${GOALS.tickP95Ms} ms)`);
+      `so the dashboard's own p95 is ${own.toFixed(1)} ms (goal p95 ≤ ${GOALS.tickP95Ms} ms), ${(own / 1000).toFixed(3)} of the second`);
+    const cpuBase = median(baseline.cpu);
+    const cpuOwn = percentile(fed.cpu, 95) - cpuBase;
+    console.log(`main-thread CPU time per tick: p95 ${percentile(fed.cpu, 95).toFixed(1)} ms, median ${median(fed.cpu).toFixed(1)} ms; ` +
+      `without the dashboard ${cpuBase.toFixed(1)} ms a second, so the dashboard's own p95 is ${cpuOwn.toFixed(1)} ms, ` +
+      `${(cpuOwn / 1000).toFixed(3)} of the second`);
     console.log(`long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (${longTasks.map(t => t.toFixed(0)).join(', ')} ms)` : ''} ` +
       `(goal ${GOALS.longTasks})`);
     console.log(`values requests in flight at once: at most ${maxInFlight} (goal ≤ ${GOALS.inFlight})`);

@@ -28,6 +28,31 @@ export class ChartsScreen {
   picture(area: ReturnType<Page['locator']>): Promise<string> {
     return area.locator('canvas').first().evaluate(c => (c as HTMLCanvasElement).toDataURL());
   }
+  /**
+   * Where a line chart placed its legend and its plot (px from the chart's top), read from the chart
+   * instance through the charting library the page has loaded.
+   */
+  layoutOf(line: ReturnType<Page['locator']>): Promise<{ legendTop: number; legendBottom: number; gridTop: number; gridBottom: number }> {
+    return line.evaluate(async area => {
+      type Rect = { x: number; y: number; width: number; height: number };
+      interface Chart {
+        getModel(): { getComponent(kind: string): { coordinateSystem?: { getRect(): Rect } } };
+        getViewOfComponentModel(model: unknown): { group: { getBoundingRect(): Rect & { clone(): Rect & { applyTransform(m: unknown): void } }; getComputedTransform(): unknown } };
+      }
+      const scripts = performance.getEntriesByType('resource').map(e => e.name).filter(name => name.endsWith('.js'));
+      for (const url of scripts) {
+        const library = await import(url) as { getInstanceByDom?: (el: Element) => Chart | undefined };
+        const chart = library.getInstanceByDom?.(area);
+        if (!chart) continue;
+        const view = chart.getViewOfComponentModel(chart.getModel().getComponent('legend'));
+        const legend = view.group.getBoundingRect().clone();
+        legend.applyTransform(view.group.getComputedTransform());
+        const grid = chart.getModel().getComponent('grid').coordinateSystem!.getRect();
+        return { legendTop: legend.y, legendBottom: legend.y + legend.height, gridTop: grid.y, gridBottom: grid.y + grid.height };
+      }
+      throw new Error('no chart instance on the area');
+    });
+  }
   /** Points at the newest seconds of a line chart and answers the tooltip's text. */
   async tooltipOfNewest(line: ReturnType<Page['locator']>): Promise<string> {
     const box = (await line.boundingBox())!;

@@ -232,6 +232,15 @@ test.describe('dashboard charts', () => {
       .not.toBe(first.split('\n')[0]);
   });
 
+  test('the curve legends sit above the plots, clear of the plot and its time labels', async ({ page, standin }) => {
+    const { charts } = await openCharts(page, standin);
+    for (const line of await charts.lines().all()) {
+      const layout = await charts.layoutOf(line);
+      expect(layout.legendBottom).toBeLessThanOrEqual(layout.gridTop);
+      expect(layout.legendTop).toBeGreaterThanOrEqual(0);
+    }
+  });
+
   test('a return from a pushed page draws the charts anew, one instance per drawing area', async ({ page, standin }) => {
     const { cover, charts } = await openCharts(page, standin);
     await cover.option('设备信息').click();

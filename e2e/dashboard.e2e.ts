@@ -218,6 +218,46 @@ test.describe('controller dashboard', () => {
     expect(await standin.log('/api/getShieldingSettings/get')).toHaveLength(0);
   });
 
+  test('a failed opening step shows its toast and no permission note; a pull brings the gauges and the timers back', async ({ page, standin }) => {
+    const cover = new DashboardScreen(page);
+    await cover.list.open();
+    await standin.override({ path: 'home/get_chart_params', status: 500, count: 1 });
+    await cover.openFromList();
+    await expect(toast(page)).toHaveText('获取图表失败！');
+    await expect(cover.note()).toHaveCount(0);
+    await expect(cover.gaugeCaptions()).toHaveCount(0);
+    await standin.clearLog();
+    await run(page, 3);
+    expect(count(await dashboardRequests(standin), 'get_main_page_data')).toBe(0);
+    await cover.pull();
+    await expect(cover.gaugeCaptions()).toHaveCount(6);
+    await expect(cover.note()).toHaveText('已授权上级用户远程开关机');
+    await expect(cover.buttons()).toHaveCount(3);
+    await standin.clearLog();
+    await run(page, 3);
+    await expect.poll(async () => count(await dashboardRequests(standin), 'get_main_page_data')).toBeGreaterThanOrEqual(3);
+  });
+
+  test('without the shielding option the strip has no empty cell for it', async ({ page, standin }) => {
+    await standin.state('shield', { ...BOX, show_shield_btn: 0 });
+    const cover = new DashboardScreen(page);
+    await cover.open();
+    await expect(cover.stripCells()).toHaveText(['设备信息', '数据曲线图', '故障记录', '主页面', '运行参数', '用户参数', '厂家参数', '校准参数']);
+  });
+
+  test('a refused shielding change puts the toggle back to the stored setting', async ({ page, standin }) => {
+    const cover = new DashboardScreen(page);
+    await cover.open();
+    await cover.option('屏蔽数据设置').click();
+    await expect(cover.shieldOpenInfo()).toHaveText('数据对上级用户开放.');
+    await standin.override({ path: 'getShieldingSettings/set', code: 1011, msg: '参数错误' });
+    await cover.shieldToggle().click();
+    await expect(toast(page)).toHaveText('设置失败');
+    await expect(cover.shieldToggle()).toHaveJSProperty('checked', true);
+    await expect(cover.shieldOpenInfo()).toHaveText('数据对上级用户开放.');
+    expect(await standin.log('/api/getShieldingSettings/set')).toHaveLength(1);
+  });
+
   test('the device information page shows the eleven rows', async ({ page }) => {
     const cover = new DashboardScreen(page);
     await cover.open();

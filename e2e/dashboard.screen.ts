@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DevicesListScreen } from './devices-list.screen';
+import { DevicesListScreen, pullDown } from './devices-list.screen';
 
 /** The box the dashboard tests open: online, one controller that runs. */
 export const DASHBOARD_BOX = { company: '苏州宏达精密机械有限公司', device_id: '2208150100', controller_id: 1 } as const;
@@ -31,6 +31,9 @@ export class DashboardScreen {
   readonly offlineBadge = () => this.root().getByTestId('offline-badge');
   readonly shieldPage = () => this.page.locator('page-shield-device');
   readonly infoPage = () => this.page.locator('page-controller-info');
+  readonly stripCells = () => this.strip().locator('.option-cell');
+  readonly shieldToggle = () => this.shieldPage().getByTestId('shield-toggle');
+  readonly shieldOpenInfo = () => this.shieldPage().getByTestId('shield-open-info');
 
   /** Opens the device list from the launcher, then the dashboard of the box's first controller. */
   async open(company: string = DASHBOARD_BOX.company): Promise<void> {
@@ -39,6 +42,13 @@ export class DashboardScreen {
     await expect(this.root()).toBeVisible();
     await expect(this.gaugeCaptions().first()).toBeVisible();
   }
+  /** Opens the dashboard of the box's first controller from the shown list, whatever it draws. */
+  async openFromList(company: string = DASHBOARD_BOX.company): Promise<void> {
+    await this.list.card(company).getByTestId('controller-row').first().click();
+    await expect(this.root()).toBeVisible();
+  }
+  /** Pull-to-refresh on the dashboard. */
+  pull(): Promise<void> { return pullDown(this.page, this.root().locator('ion-content')); }
   /** The refresh icon of a parameter row. */
   refreshOf(label: string) { return this.paramRow(label).locator('.row-refresh'); }
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The device list screen. */
 export class DevicesListScreen {
@@ -30,12 +30,15 @@ export class DevicesListScreen {
     await this.searchField().press('Enter');
   }
   /** Pulls the content down far enough to start a refresh. */
-  async pull(): Promise<void> {
-    const box = (await this.root().locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, box.y + 20);
-    await this.page.mouse.down();
-    for (let y = 20; y <= 320; y += 20) await this.page.mouse.move(x, box.y + y);
-    await this.page.mouse.up();
-  }
+  pull(): Promise<void> { return pullDown(this.page, this.root().locator('ion-content')); }
+}
+
+/** Pulls a page's content down far enough to start its refresh. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
 }

@@ -9,9 +9,18 @@ export class ToastService {
   readonly generalCss = 'generalToast';
   readonly successCss = 'successToast';
   readonly tipsCss = 'tipsToast';
+  /** Texts of the toasts on the screen now, for `errorToastOnce`. */
+  private readonly onScreen = new Set<string>();
 
   /** An error message. */
   errorToast(message: string): void { this.presentToast(message, this.errorCss); }
+  /** An error message that a timer may repeat: not shown again while the same text is still on the screen. */
+  errorToastOnce(message: string): void {
+    const text = String(message ?? '');
+    if (this.onScreen.has(text)) return;
+    this.onScreen.add(text);
+    void this.show(text, this.errorCss).then(toast => toast?.onDidDismiss()).finally(() => this.onScreen.delete(text));
+  }
   /** A neutral message. */
   generalToast(message: string): void { this.presentToast(message, this.generalCss); }
   /** A confirmation. */
@@ -20,11 +29,19 @@ export class ToastService {
   tipsToast(message: string): void { this.tipsPresentToast(message, this.tipsCss); }
 
   /** Shows the message (always as plain text) with the style class. */
-  presentToast(message: string, cssClass: string): void {
-    void this.toastCtrl.create({ message: String(message ?? ''), duration: 3000, position: 'bottom', cssClass })
-      .then(toast => toast.present())
-      .catch(err => console.error('toast: failed', err));
-  }
+  presentToast(message: string, cssClass: string): void { void this.show(String(message ?? ''), cssClass); }
   /** Same as presentToast. */
   tipsPresentToast(message: string, cssClass: string): void { this.presentToast(message, cssClass); }
+
+  /** The toast once presented, or null when it could not be. */
+  private async show(message: string, cssClass: string): Promise<HTMLIonToastElement | null> {
+    try {
+      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', cssClass });
+      await toast.present();
+      return toast;
+    } catch (err) {
+      console.error('toast: failed', err);
+      return null;
+    }
+  }
 }

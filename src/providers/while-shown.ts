@@ -5,8 +5,14 @@ export type Ticket = () => boolean;
 
 /** Timers that live until the page is destroyed, not only while it is shown. */
 export interface LifeTimers {
-  every(ms: number, tick: () => void): void;
-  after(ms: number, run: () => void): void;
+  every(ms: number, tick: () => void): () => void;
+  after(ms: number, run: () => void): () => void;
+}
+
+/** Keeps the stop of a timer among `stops` and hands it out for a timer that ends earlier. */
+function kept(stops: Array<() => void>, stop: () => void): () => void {
+  stops.push(stop);
+  return stop;
 }
 
 /**
@@ -23,8 +29,9 @@ export function whileShown() {
     active: false,
     visit: 0,
     start: () => { scope.active = true; scope.visit++; },
-    every: (ms: number, tick: () => void) => { const id = setInterval(tick, ms); stops.push(() => clearInterval(id)); },
-    after: (ms: number, run: () => void) => { const id = setTimeout(run, ms); stops.push(() => clearTimeout(id)); },
+    /** Both return the stop of that one timer. */
+    every: (ms: number, tick: () => void) => { const id = setInterval(tick, ms); return kept(stops, () => clearInterval(id)); },
+    after: (ms: number, run: () => void) => { const id = setTimeout(run, ms); return kept(stops, () => clearTimeout(id)); },
     add: (stop: () => void) => { stops.push(stop); },
     stopAll: () => { scope.active = false; stops.splice(0).forEach(stop => stop()); },
     /** A ticket for a request of this kind; every later ticket of the kind voids it. */
@@ -40,8 +47,8 @@ export function whileShown() {
       return () => ticket() && scope.active && scope.visit === visit;
     },
     life: {
-      every: (ms: number, tick: () => void) => { const id = setInterval(tick, ms); lifeStops.push(() => clearInterval(id)); },
-      after: (ms: number, run: () => void) => { const id = setTimeout(run, ms); lifeStops.push(() => clearTimeout(id)); },
+      every: (ms: number, tick: () => void) => { const id = setInterval(tick, ms); return kept(lifeStops, () => clearInterval(id)); },
+      after: (ms: number, run: () => void) => { const id = setTimeout(run, ms); return kept(lifeStops, () => clearTimeout(id)); },
     } as LifeTimers,
   };
   inject(DestroyRef).onDestroy(() => { scope.stopAll(); lifeStops.splice(0).forEach(stop => stop()); });

@@ -62,9 +62,9 @@ export class ControllerApi {
   read_page_reg_data(device_id: Id, controller_id: Id, reg_name: string): Promise<ReplyEnvelope> {
     return this.get('read_page_reg_data', { device_id, controller_id, reg_name });
   }
-  /** Whether the compressor stopped after a stop command. */
-  get_stop_device_status(device_id: Id, controller_id: Id, controller_type_alias: string): Promise<StopStatusReply> {
-    return this.get('devices/get_stop_device_status', { device_id, controller_id, controller_type_alias });
+  /** Whether the compressor stopped after a stop command; `base` is the server the command went to. */
+  get_stop_device_status(device_id: Id, controller_id: Id, controller_type_alias: string, base?: string): Promise<StopStatusReply> {
+    return this.api.get('devices/get_stop_device_status', { device_id, controller_id, controller_type_alias }, base);
   }
   /** Sends a control button's command to the box; the members go in the order the server reads them. */
   switch_btn(command: SwitchCommand): Promise<ReplyEnvelope> {

@@ -1,4 +1,4 @@
-import { escapeHtml, gaugeEntries, gaugeEntry, gaugeOptions, lineDataUpdate, lineEntries, lineEntry, timeLabel } from './chart-options';
+import { escapeHtml, gaugeEntries, gaugeEntry, gaugeOptions, lineDataUpdate, lineEntries, lineEntry, showsTimeLabel, timeLabel } from './chart-options';
 
 describe('chart entries', () => {
   it('a stacked chart names its series in order, from a list or an object', () => {
@@ -36,6 +36,17 @@ describe('tooltips and labels', () => {
 
   it.each([['2024-05-01 10:00:05', '10:00:05'], ['10:00:05', '10:00:05']])('label %s shows %s', (label, want) => {
     expect(timeLabel(label)).toBe(want);
+  });
+
+  it.each([
+    ['2024-05-01 10:00:00', true],
+    ['2024-05-01 10:00:30', true],
+    ['2024-05-01 10:00:29', false],
+    ['2024-05-01 10:00:01', false],
+    ['', false],
+    ['10:00:x0', false],
+  ])('time label %s drawn: %s', (label, drawn) => {
+    expect(showsTimeLabel(0, label)).toBe(drawn);
   });
 
   it('escapes every HTML special character', () => {

@@ -109,6 +109,19 @@ export function timeLabel(label: string): string {
   return label.length > 11 ? label.substring(11) : label;
 }
 
+/** Seconds between two shown time labels. */
+export const TIME_LABEL_STEP_S = 30;
+
+/**
+ * Whether a time label is drawn: those on a whole half minute. Decided from the label alone, so the
+ * library need not measure every label at each tick to thin them out, and the shown times do not
+ * jump as the window slides.
+ */
+export function showsTimeLabel(_index: number, label: string): boolean {
+  const seconds = /(\d\d)$/.exec(label)?.[1];
+  return seconds !== undefined && Number(seconds) % TIME_LABEL_STEP_S === 0;
+}
+
 /** The full option set of a line chart. */
 export function lineOptions(entry: LineEntry, labels: string[]): Record<string, unknown> {
   return {
@@ -122,12 +135,19 @@ export function lineOptions(entry: LineEntry, labels: string[]): Record<string, 
         return [escapeHtml(items?.[0]?.axisValue), ...rows].join('<br/>');
       },
     },
-    legend: { data: entry.legend, icon: 'pin', itemGap: 10, padding: 0, itemWidth: 16, itemHeight: 8, textStyle: { fontSize: 10 } },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
-    xAxis: { type: 'category', boundaryGap: true, axisLabel: { rotate: -60, fontSize: 10, formatter: timeLabel }, data: [...labels] },
+    // Above the plot: at the library's default place, the bottom, it would cover the rotated time labels.
+    legend: {
+      type: 'scroll', data: entry.legend, top: 4, icon: 'pin', itemGap: 10, padding: 0, itemWidth: 16, itemHeight: 8, textStyle: { fontSize: 10 },
+    },
+    grid: { left: '3%', right: '4%', top: 32, bottom: '3%', containLabel: true },
+    xAxis: {
+      type: 'category', boundaryGap: true, axisLabel: { rotate: -60, fontSize: 10, formatter: timeLabel, interval: showsTimeLabel },
+      data: [...labels],
+    },
     yAxis: { type: 'value' },
     dataZoom: [{ type: 'inside', start: 0, end: 100 }],
-    series: entry.series.map(s => ({ name: s.name, type: 'line', connectNulls: true, data: [...s.data] })),
+    // No point symbols: at 300 points they are dots too close to tell apart, and cost a third of each redraw.
+    series: entry.series.map(s => ({ name: s.name, type: 'line', connectNulls: true, showSymbol: false, data: [...s.data] })),
   };
 }
 

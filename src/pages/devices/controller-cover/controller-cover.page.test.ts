@@ -1,20 +1,28 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, Directive, input, output, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NgxEchartsDirective } from 'ngx-echarts';
 import { Events } from '../../../providers/events';
 import type { AlarmNotification } from '../../../providers/notification.service';
 import { NotificationService } from '../../../providers/notification.service';
 import { SessionClock } from '../../../providers/session-clock';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
+import { ServerAddress } from '../../../providers/server-address';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { ControllerApi } from '../controller-api';
+import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { ModalpagePage } from '../modalpage/modalpage.page';
-import {
-  BACKGROUND_GUARD_MS, CHECK_MS, CONTROL_DEBOUNCE_MS, ControllerCoverPage, VALUES_MS, type ChartInstance,
-} from './controller-cover.page';
+import type { ChartInstance } from './chart-set';
+import { CONTROL_DEBOUNCE_MS, ControlButtons } from './control-buttons';
+import { BACKGROUND_GUARD_MS, CHECK_MS, ControllerCoverPage, VALUES_MS } from './controller-cover.page';
+import { CoverPages } from './cover-pages';
+import { DashboardCharts } from './dashboard-charts';
+import { DashboardReads } from './dashboard-reads';
 import { STOP_CHECK_AFTER_MS, STOP_CHECK_TIMEOUT_MS } from './stop-check';
 
 type Answer = () => Promise<unknown>;
@@ -41,6 +49,20 @@ class FakeAgreement {
     return true;
   }
 }
+
+/** The server the user had chosen when the dashboard opened. */
+const SERVER = 'http://first.example/api/';
+
+/** The chart directive without the charting library: the tests hand the charts over themselves. */
+@Directive({ selector: '[echarts]' })
+class FakeEcharts {
+  readonly options = input<unknown>();
+  readonly chartInit = output<ChartInstance>();
+}
+
+/** The dashboard's own page stack is not drawn here: nothing is pushed above it. */
+@Component({ selector: 'modal-stack', template: '' })
+class NoStack { readonly uncovered = output<void>(); }
 
 /** A chart instance that records what it was given. */
 class FakeChart implements ChartInstance {
@@ -90,26 +112,43 @@ describe('controller dashboard', () => {
   let privilege: unknown;
   let fakes: ReturnType<typeof platformFakes>;
   let toasts: string[];
+  /** Toasts a timer may repeat: the toast service shows them only while the same text is not on screen. */
+  let repeatable: string[];
   let dismissals: unknown[];
   let expired: number;
   let fixture: ComponentFixture<ControllerCoverPage>;
   let page: ControllerCoverPage;
+  let server: string;
+  /** One of the dashboard's parts, as the page holds it. */
+  const part = <T>(type: Type<T>): T => fixture.debugElement.injector.get(type);
+  const charts = () => part(DashboardCharts);
+  const rights = () => part(ControlButtons).rights;
+  /** The text of an element of the rendered page. */
+  const shownText = (testId: string): string => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? '';
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
     api = new FakeControllerApi();
     fakes = platformFakes();
     toasts = [];
+    repeatable = [];
     dismissals = [];
     expired = 0;
     alarms = [];
     agreements = [];
     privilege = '4';
+    server = SERVER;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), ...fakes.providers,
+        provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
         { provide: ControllerApi, useValue: api },
-        { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m), successToast: (m: string) => toasts.push(m) } },
+        {
+          provide: ToastService,
+          useValue: { errorToast: (m: string) => toasts.push(m), errorToastOnce: (m: string) => repeatable.push(m), successToast: (m: string) => toasts.push(m) },
+        },
         {
           provide: ModalController, useValue: {
             dismiss: async (value: unknown) => { dismissals.push(value); return true; },
@@ -121,7 +160,8 @@ describe('controller dashboard', () => {
           },
         },
         { provide: NotificationService, useValue: { sendNotification: (alarm: AlarmNotification) => alarms.push(alarm) } },
-        { provide: UserData, useValue: { get_login_privilege: () => privilege } },
+        { provide: UserData, useValue: { get_login_privilege: () => privilege, get_new_server_ip: () => server } },
+        { provide: ServerAddress, useValue: { current: () => server } },
         {
           provide: SessionExpiry, useValue: {
             endIfExpired: (err: { status?: number }, _en: string, options: { stopTimers?: () => void; closeModal?: () => void }) => {
@@ -135,7 +175,7 @@ describe('controller dashboard', () => {
         },
       ],
     });
-    TestBed.overrideComponent(ControllerCoverPage, { set: { template: '', imports: [] } });
+    TestBed.overrideComponent(ControllerCoverPage, { remove: { imports: [NgxEchartsDirective, ModalStack] }, add: { imports: [FakeEcharts, NoStack] } });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -173,16 +213,16 @@ describe('controller dashboard', () => {
   it('on creation reads the strip, the type, the shield state and the values once', async () => {
     await open();
     expect(api.calls).toEqual(['get_region_list', 'check_is_shield', 'get_controller_type', 'get_main_page_data']);
-    expect(page.param_options?.map(o => o.region_id)).toEqual(['-4', '-3', '-2', '-1', 0]);
-    expect(page.controller_type).toBe('MAM-890');
-    expect(page.data_time).toBe('2026-05-06 07:08:09');
+    expect(part(CoverPages).options?.map(o => o.region_id)).toEqual(['-4', '-3', '-2', '-1', 0]);
+    expect(page.header.controller_type).toBe('MAM-890');
+    expect(shownText('data-time')).toBe('2026-05-06 07:08:09');
     expect(await during(5000)).toEqual([]);
   });
 
   it('a refused region list leaves the strip empty and still asks for the type', async () => {
     api.answers['get_region_list'] = refused();
     await open();
-    expect(page.param_options).toBeNull();
+    expect(part(CoverPages).options).toBeNull();
     expect(api.count('get_controller_type')).toBe(1);
     expect(toasts).toContain('获取导航栏数据失败！');
   });
@@ -193,14 +233,14 @@ describe('controller dashboard', () => {
       'get_chart_params', 'get_stacked_charts', 'check_is_shield',
       'check_is_shield', 'check_f4_f5', 'get_permission', 'get_permission_settings',
     ]);
-    expect(page.is_ready).toBe(true);
-    expect(page.show && page.permission && page.show_setting).toBe(true);
+    expect(charts().created).toBe(true);
+    expect(rights().show && rights().permission && rights().show_setting).toBe(true);
     const sent = await during(CHECK_MS);
     expect(sent.filter(c => c === 'get_main_page_data').length).toBe(CHECK_MS / VALUES_MS);
     expect(sent.filter(c => c === 'check_is_shield').length).toBe(1);
     expect(sent.filter(c => c === 'get_permission').length).toBe(1);
     expect(sent.filter(c => c === 'get_permission_settings').length).toBe(1);
-    expect(page.data_arr[0].value).toBe('0.71');
+    expect(charts().gaugeEntries[0].value).toBe('0.71');
   });
 
   it.each([
@@ -213,7 +253,7 @@ describe('controller dashboard', () => {
     expect(await enter()).toEqual(sent);
     expect(toasts).toEqual([toast]);
     expect(await during(CHECK_MS + 1000)).toEqual([]);
-    expect(page.is_ready).toBe(false);
+    expect(charts().created).toBe(false);
   });
 
   it.each(['get_chart_params', 'get_stacked_charts', 'check_is_shield'])(
@@ -232,13 +272,13 @@ describe('controller dashboard', () => {
     api.answers['check_is_shield'] = reply({ is_open: 0, show_shield_btn: 1, is_alive: 1 });
     await open();
     const entering = await enter();
-    expect(page.is_open).toBe(false);
+    expect(part(DashboardReads).shield.is_open).toBe(false);
     // The first check reads the values once, whatever the shield says.
     expect(entering.filter(c => c === 'get_main_page_data').length).toBe(1);
     expect((await during(CHECK_MS - 1000)).filter(c => c === 'get_main_page_data')).toEqual([]);
     api.answers['check_is_shield'] = reply({ is_open: 1, show_shield_btn: 1, is_alive: 1 });
     await during(1000);
-    expect(page.is_open).toBe(true);
+    expect(part(DashboardReads).shield.is_open).toBe(true);
     expect((await during(3000)).filter(c => c === 'get_main_page_data').length).toBe(3);
   });
 
@@ -247,7 +287,7 @@ describe('controller dashboard', () => {
     await enter();
     api.answers['check_is_shield'] = reply({ is_open: isOpen, show_shield_btn: 1, is_alive: 1 });
     await during(CHECK_MS);
-    expect(page.is_open).toBe(false);
+    expect(part(DashboardReads).shield.is_open).toBe(false);
     expect((await during(5000)).filter(c => c === 'get_main_page_data')).toEqual([]);
   });
 
@@ -293,7 +333,7 @@ describe('controller dashboard', () => {
     api.answers['get_permission'] = refused();
     api.answers['get_permission_settings'] = refused();
     await during(CHECK_MS);
-    expect([page.show, page.permission, page.show_setting]).toEqual([false, false, true]);
+    expect([rights().show, rights().permission, rights().show_setting]).toEqual([false, false, true]);
   });
 
   it('a session ended by a page above the dashboard closes it', async () => {
@@ -318,6 +358,99 @@ describe('controller dashboard', () => {
     await during(5000);
     await page.refresh_reg_value('排气温度');
     expect(reads).toEqual(['排气压力', '排气温度']);
+  });
+  it('a hidden shielding entry takes no cell in the strip', async () => {
+    api.answers['check_is_shield'] = reply({ is_open: 1, show_shield_btn: 0, is_alive: 1 });
+    await open();
+    fixture.detectChanges();
+    const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="option-strip"] .option-cell')];
+    expect(cells.map(cell => cell.textContent?.trim())).toEqual(['设备信息', '数据曲线图', '故障记录', '主页面']);
+  });
+
+  describe('a chain that fails', () => {
+    const broken: Answer = async () => { throw { status: 500, statusText: 'Server Error', body: null }; };
+    const note = () => { fixture.detectChanges(); return (fixture.nativeElement as HTMLElement).querySelector('[data-testid="permission-note"]'); };
+
+    it.each([
+      ['get_chart_params', '获取图表失败！'],
+      ['get_stacked_charts', '获取曲线失败！'],
+      ['check_is_shield', '获取屏蔽状态失败！'],
+    ])('by transport at %s shows its toast as a refusal does, and no permission note', async (step, toast) => {
+      await open();
+      toasts.length = 0;
+      api.answers[step] = broken;
+      await enter();
+      expect(toasts).toEqual([toast]);
+      expect(note()).toBeNull();
+      expect(await during(CHECK_MS + 1000)).toEqual([]);
+    });
+
+    it('runs again on a pull, and then the gauges and the timers come back', async () => {
+      await open();
+      api.answers['get_chart_params'] = broken;
+      await enter();
+      api.answers['get_chart_params'] = reply([{ register_id: '12', title: '排气压力', min: 0, max: 1.6, unit: 'MPa' }]);
+      await page.doRefresh(null);
+      await flush(40);
+      expect(charts().created).toBe(true);
+      expect(Object.keys(charts().gauges.options)).toEqual(['gauge12']);
+      expect(note()?.textContent).toBe('CONTROLLER_COVER.Turn-on_authority');
+      expect((await during(3000)).filter(c => c === 'get_main_page_data').length).toBe(3);
+    });
+
+    it('a pull after a chain that went through does not run it again', async () => {
+      await open();
+      await enter();
+      const before = api.count('get_chart_params');
+      await page.doRefresh(null);
+      await flush(20);
+      expect(api.count('get_chart_params')).toBe(before);
+    });
+  });
+
+  describe('values that do not come', () => {
+    it('a slow server still gives a value per round trip: a skipped tick is caught up when the late answer comes', async () => {
+      let inFlight = 0;
+      let most = 0;
+      api.answers['get_main_page_data'] = () => {
+        most = Math.max(most, ++inFlight);
+        return new Promise(resolve => setTimeout(() => { inFlight--; resolve({ code: 1000, msg: 'ok', data: VALUES }); }, 1200));
+      };
+      await open();
+      await during(2000);
+      await enter();
+      most = 0;
+      const sent = (await during(10_000)).filter(c => c === 'get_main_page_data').length;
+      expect(sent).toBeGreaterThanOrEqual(7);
+      expect(sent).toBeLessThanOrEqual(9);
+      expect(most).toBe(1);
+    });
+
+    it('three failed reads in a row are told once, with "获取数据失败!"; a value in between starts the count again', async () => {
+      await open();
+      await enter();
+      toasts.length = 0;
+      api.answers['get_main_page_data'] = async () => { throw { status: 0, statusText: '', body: null }; };
+      await during(2000);
+      expect(toasts).toEqual([]);
+      await during(4000);
+      expect(toasts).toEqual(['获取数据失败!']);
+      api.answers['get_main_page_data'] = reply(VALUES);
+      await during(1000);
+      api.answers['get_main_page_data'] = async () => { throw { status: 500, statusText: 'Server Error', body: null }; };
+      await during(3000);
+      expect(toasts).toEqual(['获取数据失败!', '获取数据失败!']);
+    });
+
+    it('a refused code every second goes to the toast that is not repeated while on screen', async () => {
+      await open();
+      await enter();
+      api.answers['get_main_page_data'] = refused(1099);
+      await during(3000);
+      expect(repeatable.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(repeatable)).toEqual(new Set(['1099获取数据失败！']));
+      expect(toasts).toEqual([]);
+    });
   });
   describe('control buttons', () => {
     const STOP = { icon: 'pause', name: '停止', content: '40001', value: 0 };
@@ -418,7 +551,7 @@ describe('controller dashboard', () => {
         await during(STOP_CHECK_AFTER_MS - 500);
         expect(api.count('get_stop_device_status')).toBe(0);
         await during(500 + STOP_CHECK_TIMEOUT_MS + 60_000);
-        expect(api.args['get_stop_device_status']).toEqual([['2208150100', 1, 'MAM-890']]);
+        expect(api.args['get_stop_device_status']).toEqual([['2208150100', 1, 'MAM-890', SERVER]]);
         expect(alarms).toEqual([{
           title: '关机失败提醒消息', text, device_id: '2208150100', time: time === 'press' ? '2026-05-06 07:08:09' : time,
           vibrate_time: 3000, page: 'home', allow_ring: true, allow_vibrate: true, language: 'zh', error_code: 'STOP',
@@ -444,6 +577,14 @@ describe('controller dashboard', () => {
         fixture.destroy();
         await during(STOP_CHECK_AFTER_MS);
         expect(alarms.map(a => a.time)).toEqual(['t']);
+      });
+
+      it('the check goes to the server of the press, also when the user switched servers meanwhile', async () => {
+        await ready();
+        page.btn_control(STOP);
+        server = 'http://second.example/api/';
+        await during(STOP_CHECK_AFTER_MS + 1000);
+        expect(api.args['get_stop_device_status']?.map(args => args[3])).toEqual([SERVER]);
       });
 
       it('two stop presses 3 s apart verify twice, one alarm each; other buttons are never verified', async () => {
@@ -516,7 +657,7 @@ describe('controller dashboard', () => {
       return { code: 1000, msg: 'ok', data: { ...VALUES, last_time: `2026-05-06 07:08:${String(s).padStart(2, '0')}` } };
     };
     const keep = (kind: 'gauge' | 'line', entry: object, chart: FakeChart) =>
-      (page as unknown as { keepChart(k: string, e: object, c: ChartInstance): void }).keepChart(kind, entry, chart);
+      charts().keep(kind, entry as never, chart);
 
     beforeEach(() => { tick = 0; });
 
@@ -524,12 +665,12 @@ describe('controller dashboard', () => {
       api.answers['get_main_page_data'] = moving;
       await open();
       await enter();
-      expect(Object.keys(page.options_obj)).toEqual(['gauge12']);
-      expect(page.line_options_obj['line31']).toMatchObject({ animation: false, dataZoom: [{ type: 'inside', start: 0, end: 100 }] });
+      expect(Object.keys(charts().gauges.options)).toEqual(['gauge12']);
+      expect(charts().lines.options['line31']).toMatchObject({ animation: false, dataZoom: [{ type: 'inside', start: 0, end: 100 }] });
       const gauge = new FakeChart();
       const line = new FakeChart();
-      keep('gauge', page.data_arr[0], gauge);
-      keep('line', page.line_data_arr[0], line);
+      keep('gauge', charts().gaugeEntries[0], gauge);
+      keep('line', charts().lineEntries[0], line);
       await flush(5);
       await during(3000);
       expect(gauge.updates.at(-1)?.[0]).toEqual({ series: [{ name: 'gauge12', data: [{ value: '0.71', name: '' }] }] });
@@ -548,15 +689,15 @@ describe('controller dashboard', () => {
       await open();
       await enter();
       const oldGauge = new FakeChart();
-      const oldEntry = page.data_arr[0];
+      const oldEntry = charts().gaugeEntries[0];
       keep('gauge', oldEntry, oldGauge);
       page.ionViewWillLeave();
       await enter();
       expect(oldGauge.isDisposed()).toBe(true);
-      expect(page.data_arr[0]).not.toBe(oldEntry);
+      expect(charts().gaugeEntries[0]).not.toBe(oldEntry);
       const stale = new FakeChart();
       keep('gauge', oldEntry, stale);
-      expect(page.charts_obj).toEqual({});
+      expect(charts().gauges.instances).toEqual({});
       expect(stale.isDisposed()).toBe(true);
       await during(2000);
       expect(stale.updates).toEqual([]);
@@ -571,11 +712,11 @@ describe('controller dashboard', () => {
       page.ionViewDidEnter();
       await flush(40);
       expect(api.calls.at(-1)).toBe('check_is_shield');
-      expect([page.options_obj, page.line_options_obj]).toEqual([{}, {}]);
+      expect([charts().gauges.options, charts().lines.options]).toEqual([{}, {}]);
       answerShield({ code: 1000, msg: 'ok', data: { is_open: 1, show_shield_btn: 1, is_alive: 1 } });
       await flush(20);
-      expect(Object.keys(page.options_obj)).toEqual(['gauge12']);
-      expect(Object.keys(page.line_options_obj)).toEqual(['line31']);
+      expect(Object.keys(charts().gauges.options)).toEqual(['gauge12']);
+      expect(Object.keys(charts().lines.options)).toEqual(['line31']);
     });
 
     it('charts made while shielded are resized when the data shows again', async () => {
@@ -583,7 +724,7 @@ describe('controller dashboard', () => {
       await open();
       await enter();
       const gauge = new FakeChart();
-      keep('gauge', page.data_arr[0], gauge);
+      keep('gauge', charts().gaugeEntries[0], gauge);
       api.answers['check_is_shield'] = reply({ is_open: 1, show_shield_btn: 1, is_alive: 1 });
       await during(CHECK_MS);
       fixture.detectChanges();
@@ -595,7 +736,7 @@ describe('controller dashboard', () => {
       await open();
       await enter();
       const line = new FakeChart();
-      keep('line', page.line_data_arr[0], line);
+      keep('line', charts().lineEntries[0], line);
       fixture.destroy();
       expect(line.isDisposed()).toBe(true);
     });

@@ -79,13 +79,29 @@ describe('shielding settings page', () => {
   it.each([
     ['a refused set', reply('open', 1099)],
     ['a failed set', async () => { throw { status: 500, statusText: 'Server Error', body: null }; }],
-  ])('%s shows "设置失败" and keeps the toggle where the user put it', async (_, answer) => {
+    ['a set answering 1011', reply('open', 1011)],
+  ])('%s shows "设置失败" and puts the toggle back to the stored setting without sending it', async (_, answer) => {
     answers['setShielding'] = answer;
     const page = await open();
     (page['toggleChanged'] as (v: boolean) => void).call(page, false);
     await flush(10);
     expect(toasts).toEqual(['设置失败']);
+    expect(page.is_set_open).toBe(true);
+    expect(page.open_info).toBe('SHIELDING.set_open');
+    await page.change_shielding('2208150100');
+    expect(sets).toEqual([['2208150100', 0]]);
+  });
+
+  it('after a stored change a refused one goes back to that change, not to the first reading', async () => {
+    const page = await open();
+    const toggle = (v: boolean) => (page['toggleChanged'] as (v: boolean) => void).call(page, v);
+    toggle(false);
+    await flush(10);
+    answers['setShielding'] = reply('open', 1099);
+    toggle(true);
+    await flush(10);
     expect(page.is_set_open).toBe(false);
+    expect(page.open_info).toBe('SHIELDING.set_close');
   });
 
   it('a 401 on the set runs the session rule and shows nothing else', async () => {

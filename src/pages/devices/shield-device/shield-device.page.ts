@@ -48,6 +48,8 @@ export class ShieldDevicePage implements OnInit, ViewDidEnter {
   private set_close_info = '';
   /** A change of the toggle not yet sent. */
   private unsent = false;
+  /** The setting as the server last stored it: a refused change puts the toggle back to it. */
+  private stored = true;
 
   ngOnInit(): void {
     void this.check_is_shield();
@@ -76,16 +78,23 @@ export class ShieldDevicePage implements OnInit, ViewDidEnter {
     try {
       const reply = await this.api.setShielding(device_id, this.is_set_open ? 1 : 0);
       if (!isOk(reply)) {
-        this.toastService.errorToast(this.appConfig.text('设置失败', 'Failed'));
+        this.refused();
         return;
       }
+      this.stored = this.is_set_open;
       if (reply.data === 'open') this.open_info = this.set_open_info;
       else if (reply.data === 'close') this.open_info = this.set_close_info;
       this.toastService.successToast(this.appConfig.text('设置成功！', 'Success！'));
     } catch (err) {
       if (this.request_exceptions(err)) return;
-      this.toastService.errorToast(this.appConfig.text('设置失败', 'Failed'));
+      this.refused();
     }
+  }
+
+  /** The change did not take: the toggle shows the stored setting again, without sending it. */
+  private refused(): void {
+    this.is_set_open = this.stored;
+    this.toastService.errorToast(this.appConfig.text('设置失败', 'Failed'));
   }
 
   /** The shield check; the stored setting is read only when the user may see the data. */
@@ -109,6 +118,7 @@ export class ShieldDevicePage implements OnInit, ViewDidEnter {
         return;
       }
       this.is_set_open = isOne(reply.data);
+      this.stored = this.is_set_open;
       this.open_info = this.is_set_open ? this.set_open_info : this.set_close_info;
       this.settings_read = true;
     } catch (err) {
