@@ -109,6 +109,8 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   private refreshNo = 0;
   private noParamAlerted = false;
   private badIdLogged = false;
+  /** The real-time file as the entry saved it, until the first drawing uses it. */
+  private justSaved: RealTimeCache | null = null;
 
   constructor() {
     addIcons({ menu });
@@ -226,6 +228,7 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     const old = await this.cache.read<RealTimeCache>(this.names.now);
     const saved = isRealTimeCache(old) ? await this.updateRealTimeFile(old) : await this.touchRealTimeFile();
     if (!saved || view !== this.view) return;
+    this.justSaved = saved;
     this.isReady = true;
     await this.showChart(this.op);
   }
@@ -283,7 +286,9 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   }
 
   private async checkRealTimeFile(view: number): Promise<void> {
-    const file = await this.cache.read<RealTimeCache>(this.names!.now);
+    // The entry has just written the file: what it wrote is what a read would give.
+    const file = this.justSaved ?? await this.cache.read<RealTimeCache>(this.names!.now);
+    this.justSaved = null;
     if (view !== this.view) return;
     if (isRealTimeCache(file)) {
       this.last_end_time = Number(file.end_time);
