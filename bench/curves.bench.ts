@@ -80,6 +80,9 @@ async function main(): Promise<void> {
     page.on('requestfailed', r => { if (isRealTime(r.url())) inFlight--; });
 
     await logIn(page, standin.hosts[0]!.url, COMPANY);
+    // What the page stack below costs on its own: the share that is not the curve's.
+    await page.waitForTimeout(2000);
+    const baseline = median(await busyPerSecond(cdp, 10));
     const firstEntry = await openCurves(page);
     await leaveCurves(page);
     const cachedEntry = await openCurves(page);
@@ -88,7 +91,8 @@ async function main(): Promise<void> {
     const fedFrom = sent.length;
     const perTick = await busyPerSecond(cdp, FEED_S);
     console.log(`real-time curve of 3601 points, ${FEED_S} s at 1 Hz: main-thread time per second p95 ${percentile(perTick, 95).toFixed(1)} ms, ` +
-      `median ${median(perTick).toFixed(1)} ms, the covered dashboard included (goal p95 ≤ ${GOALS.tickP95Ms} ms)`);
+      `median ${median(perTick).toFixed(1)} ms; the pages below take ${baseline.toFixed(1)} ms a second on their own, so the curve's ` +
+      `own p95 is ${(percentile(perTick, 95) - baseline).toFixed(1)} ms (goal p95 ≤ ${GOALS.tickP95Ms} ms)`);
     const perMinute = ((sent.length - fedFrom) / FEED_S) * 60;
     console.log(`requests: ${perMinute.toFixed(1)} a minute, at most ${maxInFlight} in flight (goal ${GOALS.perMinute} ± 1, never two)`);
     console.log(`zoom drag on the real-time curve: ${(await dragFps(page)).toFixed(0)} fps (goal ≥ ${GOALS.fps})`);

@@ -166,6 +166,26 @@ test.describe('stacked-chart history', () => {
     await expect(history.date()).toHaveText(localDate(new Date()));
   });
 
+  test('the sliders move their texts and ask when let go; the span slider closes its panel', async ({ page, standin }) => {
+    const history = await openHistory(page);
+    await expect(history.chart()).toBeVisible();
+    await expect.poll(async () => (await windowsOf(standin)).length).toBe(1);
+    const [[, end]] = await windowsOf(standin) as [[number, number]];
+    await history.button('span-toggle').click();
+    await history.root().getByTestId('span-slider').locator('.range-knob-handle').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(history.spanPanel()).toHaveCount(0);
+    await expect.poll(async () => (await windowsOf(standin)).length).toBe(2);
+    const [start6, end6] = (await windowsOf(standin))[1]!;
+    expect(end6).toBe(end);
+    expect(end6! - start6! + 1).toBe(Math.min(360, end - Math.floor(new Date(new Date().setHours(0, 0, 0, 0)).getTime() / 1000) + 1));
+    await history.root().getByTestId('minute-slider').locator('.range-knob-handle').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await windowsOf(standin)).length).toBe(3);
+    expect((await windowsOf(standin))[2]![1]).toBe(end - 60);
+    await expect(history.window()).toHaveText(/-\d\d:\d\d:59$/);
+  });
+
   test('a revoked token shows the login page', async ({ page, standin }) => {
     const history = await openHistory(page);
     await expect(history.chart()).toBeVisible();

@@ -123,15 +123,14 @@ test.describe('register write dialog', () => {
     expect(JSON.stringify(sent[1])).toBe(JSON.stringify({
       origin_value: '0.00', value: '0.5', device_id: GROUP_BOX.device_id, a: '压力补偿', controller_id: 1, i: 101, region_id: 1, k: -1,
     }));
-    await standin.clearLog();
-    await page.clock.runFor(4000);
-    await expect(dialog.root()).toBeVisible();
-    await page.clock.runFor(1500);
-    await expect(dialog.root()).toHaveCount(0);
+    // The page clock runs at its own pace here: the box must have the value before it is read again.
+    await expect(dialog.root()).toHaveCount(0, { timeout: 10_000 });
     await expect.poll(() => queries(standin, '/api/read_reg_data')).toEqual([`device_id=${GROUP_BOX.device_id}&controller_id=1&region_id=1&reg_id=101`]);
+    const [post] = await standin.log('/api/modify_param').then(l => l.slice(-1));
+    const [reread] = await standin.log('/api/read_reg_data');
+    expect(reread!.time - post!.time).toBeGreaterThanOrEqual(5000);
     // The write reaches the box, and the re-read brings it into the polled values.
-    await page.clock.runFor(4000);
-    await expect(group.value('压力补偿')).toHaveText('0.5');
+    await expect(group.value('压力补偿')).toHaveText('0.5', { timeout: 10_000 });
   });
 
   test('a bit: the chosen value of its list, its name and position', async ({ page, standin }) => {

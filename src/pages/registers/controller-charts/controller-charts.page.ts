@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, NgZone, inject, input } from '@angular/core';
 import {
   AlertController, IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonLabel, IonModal, IonPicker, IonPickerColumn,
   IonPickerColumnOption, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar, ModalController,
@@ -70,6 +70,7 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   private readonly user = inject(UserData);
   private readonly translate = inject(TranslateService);
   private readonly loadPage = inject(PAGE_LOADER);
+  private readonly zone = inject(NgZone);
   /** The background check of one visit. */
   private readonly shown = whileShown();
   /** The real-time refresh of one drawing. */
@@ -109,6 +110,8 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   private refreshNo = 0;
   private noParamAlerted = false;
   private badIdLogged = false;
+  /** The real-time file as the entry saved it, until the first drawing uses it. */
+  private justSaved: RealTimeCache | null = null;
 
   constructor() {
     addIcons({ menu });
@@ -226,6 +229,7 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     const old = await this.cache.read<RealTimeCache>(this.names.now);
     const saved = isRealTimeCache(old) ? await this.updateRealTimeFile(old) : await this.touchRealTimeFile();
     if (!saved || view !== this.view) return;
+    this.justSaved = saved;
     this.isReady = true;
     await this.showChart(this.op);
   }
@@ -283,7 +287,9 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   }
 
   private async checkRealTimeFile(view: number): Promise<void> {
-    const file = await this.cache.read<RealTimeCache>(this.names!.now);
+    // The entry has just written the file: what it wrote is what a read would give.
+    const file = this.justSaved ?? await this.cache.read<RealTimeCache>(this.names!.now);
+    this.justSaved = null;
     if (view !== this.view) return;
     if (isRealTimeCache(file)) {
       this.last_end_time = Number(file.end_time);
@@ -344,7 +350,8 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   /** One request a second, never two at once; an answer adds only seconds after the last one shown. */
   refreshRealTimeChart(): void {
     this.drawing.start();
-    this.drawing.every(REFRESH_MS, () => void this.refreshTick(this.view));
+    // A tick changes only the chart, never the template: outside Angular, so it checks no view at all.
+    this.zone.runOutsideAngular(() => this.drawing.every(REFRESH_MS, () => void this.refreshTick(this.view)));
   }
 
   private async refreshTick(view: number): Promise<void> {
@@ -370,7 +377,7 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
 
   private applyRefresh(reply: RealTimeReply, start: number, end: number): void {
     if (!this.hobby) {
-      if (!this.noParamAlerted) void this.alertNoParameter();
+      if (!this.noParamAlerted) this.zone.run(() => void this.alertNoParameter());
       this.noParamAlerted = true;
       return;
     }

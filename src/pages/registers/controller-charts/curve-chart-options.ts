@@ -32,7 +32,8 @@ export function realTimeOptions(name: string, unit: string, points: PlotPoint[],
     },
     xAxis: { type: 'time', splitLine: { show: true }, axisLine: ARROW_AXIS },
     yAxis: { type: 'value', boundaryGap: [0, '100%'], splitLine: { show: true }, axisLine: ARROW_AXIS },
-    dataZoom: [{ type: 'inside', start: 95, end: 100 }, { type: 'slider', start: 95, end: 100 }],
+    // The slider's data shadow would redraw the whole hour at every tick.
+    dataZoom: [{ type: 'inside', start: 95, end: 100 }, { type: 'slider', start: 95, end: 100, showDataShadow: false }],
     series: [{
       name, type: 'line', showSymbol: false, symbol: 'none', connectNulls: true, sampling: 'lttb', emphasis: { disabled: true },
       progressive: 0, data: points,
