@@ -1,5 +1,6 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_LAUNCH } from '../e2e/chromium';
+import { perSecond } from './main-thread';
 
 /** Headless Chromium as the browser tests launch it. */
 export function launch(): Promise<Browser> {
@@ -57,24 +58,9 @@ export async function logIn(page: Page, url: string, company: string): Promise<v
   await page.getByTestId('device-card').filter({ hasText: company }).waitFor();
 }
 
-/** Main-thread busy time so far, ms. */
-export async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find(m => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 /** Main-thread busy time of each second, for `seconds` seconds: at 1 Hz, the work of one tick each. */
 export async function busyPerSecond(cdp: CDPSession, seconds: number): Promise<number[]> {
-  const busy: number[] = [];
-  let last = await taskMs(cdp);
-  const start = Date.now();
-  for (let s = 1; s <= seconds; s++) {
-    await new Promise(resolve => setTimeout(resolve, Math.max(0, start + s * 1000 - Date.now())));
-    const now = await taskMs(cdp);
-    busy.push(now - last);
-    last = now;
-  }
-  return busy;
+  return (await perSecond(cdp, seconds)).task;
 }
 
 /** After a full collection: used heap, canvases still alive, live intervals and pending time-outs. */

@@ -5,10 +5,10 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startStandin } from '../server/src/standin';
 import { SETTINGS, compareSettings, settingsTable } from './chart-settings';
-import { launch, median, percentile } from './common';
+import { instrument, launch, leftOvers, logIn, median, percentile } from './common';
 import { perSecond } from './main-thread';
 
 const DIST = 'dist/zh/browser';
@@ -19,43 +19,6 @@ const BASELINE_S = 10;
 const COMPANY = '苏州宏达精密机械有限公司';
 const VALUES = 'home/get_main_page_data';
 const GOALS = { tickP95Ms: 8, longTasks: 0, inFlight: 1, leftOver: 0, heapPct: 10 };
-
-/** Records live intervals, pending time-outs and long tasks; runs before the app's own scripts. */
-function instrument(): void {
-  const w = window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown>; longTasks: number[] } };
-  const bench = { intervals: new Set<unknown>(), timeouts: new Set<unknown>(), longTasks: [] as number[] };
-  w.__bench = bench;
-  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    const id = si(fn, ms, ...rest);
-    bench.intervals.add(id);
-    return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => { bench.intervals.delete(id); ci(id); }) as typeof window.clearInterval;
-  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    const id: number = st((...args: unknown[]) => {
-      bench.timeouts.delete(id);
-      if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
-    }, ms, ...rest);
-    bench.timeouts.add(id);
-    return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => { bench.timeouts.delete(id); ct(id); }) as typeof window.clearTimeout;
-  new PerformanceObserver(list => list.getEntries().forEach(e => bench.longTasks.push(e.duration)))
-    .observe({ type: 'longtask', buffered: true });
-}
-
-async function logIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('username').locator('input').fill('admin');
-  await page.getByTestId('password').locator('input').fill('admin123');
-  await page.getByTestId('server-row').first().waitFor();
-  await page.locator('ion-radio').first().click();
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-bar').waitFor();
-  await page.getByTestId('tile-DevicesListPage').click();
-  await page.getByTestId('device-card').filter({ hasText: COMPANY }).waitFor();
-}
 
 const dashboard = (page: Page) => page.locator('page-controller-detail');
 const canvases = (page: Page) => dashboard(page).locator('[data-testid$="-area"] canvas');
@@ -79,24 +42,6 @@ async function returnFromPushedPage(page: Page): Promise<void> {
   await info.locator('ion-back-button').click();
   await info.waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.querySelectorAll('page-controller-detail [data-testid$="-area"] canvas').length === 8);
-}
-
-/** After a full collection: used heap, canvases still alive, live intervals and pending time-outs. */
-async function leftOvers(page: Page, cdp: CDPSession): Promise<{ heap: number; canvases: number; intervals: number; timeouts: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' });
-  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
-  const count = await cdp.send('Runtime.callFunctionOn', {
-    objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true,
-  });
-  await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId! });
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const timers = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { intervals: Set<unknown>; timeouts: Set<unknown> } }).__bench;
-    return { intervals: b.intervals.size, timeouts: b.timeouts.size };
-  });
-  return { heap: metrics.find(m => m.name === 'JSHeapUsedSize')?.value ?? 0, canvases: count.result.value as number, ...timers };
 }
 
 async function main(): Promise<void> {
@@ -128,7 +73,7 @@ async function main(): Promise<void> {
     page.on('requestfinished', r => { if (isValues(r.url())) { inFlight--; answered++; } });
     page.on('requestfailed', r => { if (isValues(r.url())) inFlight--; });
 
-    await logIn(page, standin.hosts[0]!.url);
+    await logIn(page, standin.hosts[0]!.url, COMPANY);
     // What the page stack below costs without the dashboard: the share that is not the dashboard's.
     await page.waitForTimeout(2000);
     const baseline = await perSecond(cdp, BASELINE_S);
