@@ -42,6 +42,8 @@ export class StandinHostControl {
   revoke(user: string) { return this.call('POST', 'revoke', { user }); }
   push(body: Record<string, unknown>) { return this.call<{ channel: string; delivered: number; broadcast: boolean }>('POST', 'push', body); }
   sockets(): Promise<SocketInfo[]> { return this.call('GET', 'sockets'); }
+  /** Drops every live socket of the host. */
+  dropSockets() { return this.call<{ dropped: number }>('DELETE', 'sockets'); }
   state(name: string, value: unknown) { return this.call('POST', 'state', { name, value }); }
   /** Requests received whose path starts with the prefix (e.g. "/api/login"). */
   log(prefix = '/api/'): Promise<LoggedEntry[]> { return this.call('GET', `log?path=${encodeURIComponent(prefix)}`); }
@@ -67,11 +69,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const control = new StandinHostControl(standinServer.hosts[0]!);
     const hosts = standinServer.hosts.map(h => new StandinHostControl(h));
     await Promise.all(hosts.map(h => h.reset()));
-    // The last test's page is closed, but its alarm socket can take a moment to go; tests count sockets.
-    const deadline = Date.now() + 5_000;
-    while (Date.now() < deadline && (await Promise.all(hosts.map(h => h.sockets()))).some(live => live.length > 0)) {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
+    // The last test's page is closed, but a socket left on long-polling is only noticed after its ping
+    // timeout; tests count sockets, so each starts without any.
+    await Promise.all(hosts.map(h => h.dropSockets()));
     await use(control);
   },
   peer: async ({ standinServer }, use) => { await use(new StandinHostControl(standinServer.hosts[1]!)); },

@@ -154,6 +154,14 @@ export class Broadcast {
     return all ? [...this.closed, ...live] : live;
   }
 
+  /** Drops every live connection (a closed page's socket that the server has not noticed yet); answers how many. */
+  dropAll(): number {
+    const count = this.infos.size;
+    // A server-side disconnect: a live client is told so and does not reconnect.
+    this.io.disconnectSockets();
+    return count;
+  }
+
   /** Drops every connection and stops listening. */
   close(): Promise<void> {
     return new Promise((resolve) => {

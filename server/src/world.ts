@@ -99,6 +99,7 @@ export interface ActiveOverride extends OverrideSpec {
 export interface Pusher {
   push(channel: string, event: string, payload: unknown): number;
   sockets(all?: boolean): SocketInfo[];
+  dropAll(): number;
 }
 
 /** Sees every push of the host, delivered or not. */

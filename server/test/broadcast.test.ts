@@ -91,4 +91,12 @@ describe('alarm channel', () => {
     expect(all).toHaveLength(1);
     expect(all[0].disconnectedAt).not.toBeNull();
   });
+
+  it('the control drops every live socket, so a test starts without the last one\'s', async () => {
+    echo.channel(CHANNEL);
+    await until(async () => (await sockets())[0]?.channels.includes(CHANNEL), 'subscribe');
+    const dropped = (await host.app.inject({ method: 'DELETE', url: '/__standin/sockets' })).json();
+    expect(dropped).toEqual({ dropped: 1 });
+    await until(async () => (await sockets()).length === 0, 'drop');
+  });
 });

@@ -98,6 +98,8 @@ const fixture: FastifyPluginAsync<{ world: World }> = async (app, { world }) => 
     return { channel, delivered: world.push(channel, body.event ?? ALARM_EVENT, payload), broadcast: world.broadcast !== null };
   });
 
+  app.delete('/__standin/sockets', async () => ({ dropped: world.broadcast ? world.broadcast.dropAll() : 0 }));
+
   app.get<{ Querystring: { all?: string } }>('/__standin/sockets', async (req) =>
     world.broadcast ? world.broadcast.sockets(req.query.all === '1' || req.query.all === 'true') : [],
   );
