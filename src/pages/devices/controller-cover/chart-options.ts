@@ -1,4 +1,4 @@
-import type { GaugeParams, StackedChartParams, StackedSeriesParams } from '../controller.types';
+import type { GaugeParams, StackedChartParams, StackedSeriesParams } from '../../controller/controller.types';
 import type { WindowSeries } from './chart-window';
 
 /** One gauge of the dashboard. */

@@ -1,5 +1,5 @@
 import { Injectable, Injector, NgZone, inject, type OnDestroy } from '@angular/core';
-import type { MainPageData } from '../controller.types';
+import type { MainPageData } from '../../controller/controller.types';
 import {
   gaugeEntries, gaugeOptions, gaugeValueUpdate, lineDataUpdate, lineEntries, lineOptions, type GaugeEntry, type LineEntry,
 } from './chart-options';

@@ -11,9 +11,9 @@ import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';
 import { lineDataUpdate, lineEntry, lineOptions, type LineEntry } from '../../devices/controller-cover/chart-options';
-import type { StackedChartParams } from '../../devices/controller.types';
-import { displayText } from '../../devices/controller-rules';
-import { backgroundGuard } from '../background-guard';
+import type { StackedChartParams } from '../../controller/controller.types';
+import { displayText } from '../../controller/controller-rules';
+import { backgroundGuard } from '../../../providers/background-guard';
 import { own } from '../controller-charts/curve-files';
 import { RegistersApi } from '../registers-api';
 import {
