@@ -81,6 +81,7 @@ describe('the reset agreement', () => {
     const modal = open('zh');
     await modal.closeModal();
     expect(dismissals).toEqual(['quit']);
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((modal as unknown as { countdown(): number }).countdown()).toBe(4);
   });
 });
