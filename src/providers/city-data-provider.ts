@@ -40,7 +40,6 @@ export class CityDataProvider {
       city: this.search_city_name(this.cities[1]!.options, codes[1]),
       county: this.search_city_name(this.cities[2]!.options, codes[2]),
     };
-    console.log('city names', names);
     return names;
   }
 }

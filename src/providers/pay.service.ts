@@ -32,7 +32,6 @@ export class PayService {
 
   /** The sheet of payment apps for an order number. */
   async openPayActionSheet(sn: string): Promise<void> {
-    console.log('pay: order', sn);
     const sheet = await this.sheets.create({
       buttons: [
         { text: '支付宝支付', handler: () => { void this.aliPay(sn); } },
@@ -63,10 +62,10 @@ export class PayService {
   }
 
   /** The other payment app is not offered yet. */
-  weiXinPay(sn: string): void { console.log('pay: wechat', sn); }
+  weiXinPay(_sn: string): void { /* not offered yet */ }
 
-  paySuccess(sn: string): void { console.log('pay:', sn, 'pay success!'); }
-  payFailed(what: unknown): void { console.log('pay:', what, 'pay failed!'); }
+  paySuccess(_sn: string): void { /* the card page reads the new state itself */ }
+  payFailed(what: unknown): void { console.error('pay: failed', what); }
 
   /** POST aliPay/create with the order record. */
   send_post_request(record: { api: string; order_sn: string }): Promise<ReplyEnvelope<unknown>> {
