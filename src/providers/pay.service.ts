@@ -32,6 +32,8 @@ export class PayService {
 
   /** The sheet of payment apps for an order number. */
   async openPayActionSheet(sn: string): Promise<void> {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay: order', sn);
     const sheet = await this.sheets.create({
       buttons: [
         { text: '支付宝支付', handler: () => { void this.aliPay(sn); } },
@@ -62,10 +64,19 @@ export class PayService {
   }
 
   /** The other payment app is not offered yet. */
-  weiXinPay(_sn: string): void { /* not offered yet */ }
+  weiXinPay(sn: string): void {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay: wechat', sn);
+  }
 
-  paySuccess(_sn: string): void { /* the card page reads the new state itself */ }
-  payFailed(what: unknown): void { console.error('pay: failed', what); }
+  paySuccess(sn: string): void {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay:', sn, 'pay success!');
+  }
+  payFailed(what: unknown): void {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay:', what, 'pay failed!');
+  }
 
   /** POST aliPay/create with the order record. */
   send_post_request(record: { api: string; order_sn: string }): Promise<ReplyEnvelope<unknown>> {
