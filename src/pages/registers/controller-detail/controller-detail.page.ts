@@ -90,7 +90,7 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
     this.shown.start();
     this.backgroundCheck.start();
     this.init_network_status();
-    this.fromCover ??= this.from() === 'cover';
+    if (this.fromCover === null) this.fromCover = this.from() === 'cover';
     if (this.fromCover) {
       this.fromCover = false;
       void this.read_controller_region('enter');
