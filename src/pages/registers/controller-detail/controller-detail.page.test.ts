@@ -254,6 +254,22 @@ describe('register group page', () => {
     });
   });
 
+  it('speaks English in the English build', async () => {
+    withLanguageFile('en');
+    api.read_reg_data.mockResolvedValueOnce({ code: 1099, msg: '云盒不在线', data: [] });
+    const page = await open(1, '');
+    await page.refresh_reg_value(101);
+    await page.refresh_reg_value(101);
+    for (const code of [1044, 1011]) {
+      api.get_region_page_data.mockResolvedValueOnce({ code, msg: '', data: null });
+      await page.get_region_page_data('group');
+    }
+    expect(toasts).toEqual([
+      'error Failed1099:云盒不在线', 'error Please do not refresh data frequently, please operate every 5 seconds!',
+      'error No permission:1044', 'error request error:1011',
+    ]);
+  });
+
   describe('write dialog and history', () => {
     it('opens the dialog for a writable bit with its position, and re-reads the register on "modify"', async () => {
       const page = await open();

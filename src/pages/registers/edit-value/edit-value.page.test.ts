@@ -131,6 +131,21 @@ describe('register write dialog', () => {
     expect([log, dismissed, dialog.submitting()]).toEqual([[], [], false]);
   });
 
+  it('speaks English in the English build', async () => {
+    withLanguageFile('en');
+    const dialog = open(PLAIN, -1);
+    await dialog.commit();
+    api.modify_param.mockResolvedValueOnce({ code: 1021, msg: '', data: '9' }).mockResolvedValueOnce({ code: 1031, msg: '', data: '9' });
+    dialog.new_value.set('9');
+    await dialog.commit();
+    await dialog.commit();
+    await dialog.commit();
+    expect(log).toEqual([
+      'alert Please input modify value!', 'error Failed! Request data is: 9', 'error Modified data format error, please check!',
+      'ok Success!Data is:0.5', `overlay ${WRITE_SETTLE_MS}`,
+    ]);
+  });
+
   it('closes with "back" from the arrow', () => {
     open(PLAIN, -1).back();
     expect(dismissed).toEqual(['back']);
