@@ -216,6 +216,32 @@ test.describe('fault records', () => {
   }
 });
 
+test.describe('the end of a pull-to-refresh of the fault records', () => {
+  for (const [name, answer, reason] of [
+    ['a refusal', { code: 1099, msg: '查询失败' }, 'complete'],
+    ['a 500', { status: 500 }, 'cancel'],
+  ] as const) {
+    test(`${name}: the gesture ends as "${reason}", rows and count stay`, async ({ page, standin }) => {
+      await logIn(page, standin);
+      await new DashboardScreen(page).open();
+      const records = new FaultRecordsScreen(page);
+      await records.open();
+      await expect(records.rows()).toHaveCount(10);
+      const count = await records.countLine().textContent();
+      await records.root().locator('ion-refresher').evaluate(el => {
+        const ends: string[] = [];
+        (window as unknown as { pullEnds: string[] }).pullEnds = ends;
+        el.addEventListener('ionPullEnd', e => ends.push((e as CustomEvent<{ reason: string }>).detail.reason));
+      });
+      await standin.override({ path: 'devices/get_err_list', ...answer, count: 1 });
+      await records.pull();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { pullEnds: string[] }).pullEnds)).toEqual([reason]);
+      await expect(records.rows()).toHaveCount(10);
+      await expect(records.countLine()).toHaveText(count!);
+    });
+  }
+});
+
 /** The ways a page change of the list can fail: an error status, a body that is not JSON, a refusal, a dropped connection. */
 const FAILED_TURNS: Array<[string, (standin: StandinHostControl, page: Page) => Promise<unknown>]> = [
   ['a 500', standin => standin.override({ path: 'devices/get_err_list', status: 500, count: 1 })],
