@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { FaultsApi } from '../../faults/faults-api';
+import { SessionApi } from '../../../providers/session-api';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush } from '../../../testing/fakes';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
@@ -25,13 +25,13 @@ describe.each([
   ['AddManagerPage', AddManagerPage],
 ] as const)('%s', (name, Page) => {
   let scene: UsersScene;
-  let faults: FakeApi<FaultsApi>;
+  let faults: FakeApi<SessionApi>;
   let fixture: ComponentFixture<Form>;
   const helper = name === 'AddHelperPage';
 
   beforeEach(() => {
-    faults = fakeApi<FaultsApi>({ check_is_admin: () => reply(true) as never });
-    scene = usersTestBed({}, { providers: [provideFake(FaultsApi, faults)] });
+    faults = fakeApi<SessionApi>({ check_is_admin: () => reply(true) as never });
+    scene = usersTestBed({}, { providers: [provideFake(SessionApi, faults)] });
     scene.api.get_level_models.mockReturnValue(reply(TEMPLATES, 1011) as never);
     scene.api.get_helper_types.mockReturnValue(reply([{ level: 1, name: '品质管理员' }, { level: '2', name: '售后管理员' }]) as never);
     scene.api.get_privilege_level.mockReturnValue(reply('3') as never);
@@ -123,7 +123,7 @@ describe('AddManagerPage without the administrator flag', () => {
     ['a failure', false, () => Promise.reject(failure(500))],
   ])('the check answering %s sets the flag to %s; without it ck is sent empty', async (_name, admin, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const scene = usersTestBed({}, { providers: [provideFake(FaultsApi, fakeApi<FaultsApi>({ check_is_admin: () => answer() as never }))] });
+    const scene = usersTestBed({}, { providers: [provideFake(SessionApi, fakeApi<SessionApi>({ check_is_admin: () => answer() as never }))] });
     scene.api.get_level_models.mockReturnValue(reply(null) as never);
     scene.api.get_privilege_level.mockReturnValue(reply(0) as never);
     scene.api.add_next_manager.mockReturnValue(reply(null) as never);

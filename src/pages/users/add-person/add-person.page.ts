@@ -9,7 +9,8 @@ import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
-import { FaultsApi, isAdminFlag } from '../../faults/faults-api';
+import { SessionApi } from '../../../providers/session-api';
+import { isAdminFlag } from '../../../providers/session.types';
 import { CREDENTIAL_TEXTS, blankCheck, checkForm, type Step, type Text } from '../credential-rules';
 import { HELPER_REGISTRATION_STEPS, MANAGER_REGISTRATION_STEPS, type RegistrationField } from '../form-steps';
 import { SendGuard } from '../send-guard';
@@ -69,7 +70,7 @@ const COMMON_REFUSALS: Readonly<Record<number, Text>> = {
 export abstract class RegistrationForm implements OnInit {
   protected abstract readonly config: RegistrationConfig;
   private readonly api = inject(UsersApi);
-  private readonly faults = inject(FaultsApi);
+  private readonly session = inject(SessionApi);
   private readonly appConfig = inject(AppConfig);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
@@ -95,7 +96,7 @@ export abstract class RegistrationForm implements OnInit {
   async init_admin(): Promise<void> {
     this.base();
     try {
-      const reply = await this.faults.check_is_admin();
+      const reply = await this.session.check_is_admin();
       if (isOk(reply)) this.is_admin.set(isAdminFlag(reply));
     } catch (err) {
       this.failed(err, 'administrator check');
