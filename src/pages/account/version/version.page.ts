@@ -87,6 +87,8 @@ export class VersionPage implements ViewDidEnter {
   update_version(): void {
     const state = this.state();
     if (!canUpdate(state, this.current_version)) return;
+    // eslint-disable-next-line no-console -- the hand-off is logged: the web build has no updater to show it
+    console.info('version: update to', state.new_version, state.apk_url);
     this.versionData.downloadApp(state.apk_url, state.new_version);
   }
 
