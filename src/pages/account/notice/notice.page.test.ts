@@ -104,6 +104,24 @@ describe('NoticePage', () => {
     expect(sent(bed.api).map(([name]) => name)).toEqual(['get_to_all_notices', 'get_to_user_notices', 'get_to_device_notices']);
   });
 
+  it.each([
+    ['a refusal', async () => ({ code: 1088, msg: 'x', data: null }) as unknown as NoticesReply],
+    ['a failure', async () => { throw { status: 500, statusText: 'Server Error' }; }],
+  ])('%s on ">" puts the bar back on the page shown, silently', async (_name, failing) => {
+    const bed = make();
+    bed.page.ionViewDidEnter();
+    await bed.settle();
+    const el: HTMLElement = bed.fixture.nativeElement;
+    const label = () => el.querySelector('[data-testid="paging-label"]')!.textContent;
+    bed.api.get_to_all_notices.mockImplementationOnce(failing);
+    el.querySelectorAll<HTMLButtonElement>('.button-row button')[2].click();
+    await bed.settle();
+    expect(sent(bed.api).at(-1)).toEqual(['get_to_all_notices', [2]]);
+    expect(label()).toBe('1/3页');
+    expect(shownTexts(bed)).toEqual(['allp1-1', 'allp1-2']);
+    expect(bed.toasts).toEqual([]);
+  });
+
   it('content is shown as text, never as markup', async () => {
     const bed = make({ all: async () => pageReply([{ content: '<b>粗</b>', notice_type: 4 }], 1, 1) });
     bed.page.ionViewDidEnter();
