@@ -5,6 +5,14 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+// The package index holds every component: a controller taken from it drags them all into its chunk.
+const ionicServicesByPath = {
+  name: '@ionic/angular', message: 'Import it by its own path, as @ionic/angular/alert-controller.',
+  importNames: ['ActionSheetController', 'AlertController', 'AnimationController', 'Config', 'DomController',
+    'GestureController', 'LoadingController', 'MenuController', 'ModalController', 'NavController', 'NavParams',
+    'Platform', 'PopoverController', 'ToastController'],
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'out-tsc/**', 'android/**', 'ios/**', 'reports/**', 'node_modules/**', '.angular/**'] },
   {
@@ -38,6 +46,7 @@ export default tseslint.config(
     rules: {
       // Page classes keep the selectors they have always had ("page-home"); the app has no prefix of its own.
       '@angular-eslint/component-selector': 'off',
+      'no-restricted-imports': ['error', { paths: [ionicServicesByPath] }],
     },
   },
   {
@@ -45,6 +54,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.page.ts'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [ionicServicesByPath],
         patterns: [
           { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Pages use the providers in src/providers/platform.' },
           { group: ['**/*.pages', '**/all-pages'], message: 'Pages open pages through PAGE_LOADER.' },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppConfig } from '../app/config/app-config';
 import { AccountApi } from '../pages/account/account-api';
 import type { LatestVersion, VersionReport } from '../pages/account/account.types';

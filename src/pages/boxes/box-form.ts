@@ -1,6 +1,8 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonNav, LoadingController, ToastController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** A box form closes itself this long after its submission, whatever the server answers. */

@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { RootNav } from '../../../providers/root-nav';
 import { UserData } from '../../../providers/user-data';
 import type { AccountApi } from '../account-api';

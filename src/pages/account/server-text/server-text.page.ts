@@ -1,5 +1,6 @@
 import { Component, Directive, inject } from '@angular/core';
-import { IonContent, ToastController, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonContent, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PageHeader } from '../../../components/page-header/page-header';

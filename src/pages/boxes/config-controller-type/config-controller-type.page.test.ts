@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav, LoadingController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, ViewChild, inject, input, type OnInit } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, ModalController, type ViewDidEnter } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, type ViewDidEnter } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Injector, inject, input, runInInjectionContext, type OnInit } from '@angular/core';
-import { IonContent, ModalController, type ViewDidEnter } from '@ionic/angular';
+import { IonContent, type ViewDidEnter } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';

@@ -1,7 +1,8 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
 import {
-  IonContent, IonNav, IonRefresher, IonRefresherContent, ModalController, type ViewDidEnter,
+  IonContent, IonNav, IonRefresher, IonRefresherContent, type ViewDidEnter,
 } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';

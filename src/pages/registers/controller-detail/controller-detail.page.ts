@@ -1,7 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import {
-  IonContent, IonIcon, IonNav, IonRefresher, IonRefresherContent, ModalController, type ViewDidEnter, type ViewWillLeave,
+  IonContent, IonIcon, IonNav, IonRefresher, IonRefresherContent, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
