@@ -1,5 +1,5 @@
 import {
-  Component, ElementRef, QueryList, ViewChild, ViewChildren, inject, input, signal, type OnDestroy, type OnInit,
+  Component, ElementRef, Injector, QueryList, ViewChild, ViewChildren, inject, input, signal, type OnDestroy, type OnInit,
 } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -53,7 +53,7 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   static readonly segment = 'tabs-page';
   private readonly load = inject(PAGE_LOADER);
   private readonly userData = inject(UserData);
-  private readonly ws = inject(WsService);
+  private readonly injector = inject(Injector);
   private readonly versionData = inject(VersionData);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
@@ -76,6 +76,8 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   private readonly built = new Set<number>();
   private enteredOnce = false;
   private shown = false;
+  /** Made when the page is first on screen: it sets up the notifications and loads the alarm sounds. */
+  private ws: WsService | null = null;
   /** The alarm connection this page opened; a replaced page must not close its successor's. */
   private channel = 0;
   private stopTapListener: () => void = () => undefined;
@@ -108,7 +110,7 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   }
   ionViewWillLeave(): void {
     this.shown = false;
-    this.ws.stopListenWs(this.channel);
+    this.ws?.stopListenWs(this.channel);
     this.channel = 0;
     this.backButton.clearTarget(this);
     void this.forward('ionViewWillLeave');
@@ -165,9 +167,10 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
     try { name = await this.userData.getUsername(); } catch (err) { console.error('tabs: user name', err); }
     if (!this.shown) return;
     this.username = name ?? '';
-    this.channel = this.ws.createWs();
-    this.ws.listenWs(this.username);
-    this.ws.onWs(this.username);
+    const ws = (this.ws ??= this.injector.get(WsService));
+    this.channel = ws.createWs();
+    ws.listenWs(this.username);
+    ws.onWs(this.username);
   }
 
   private async goToPage(word: string): Promise<void> {
