@@ -9,10 +9,11 @@ import { SplashAdapter } from '../providers/platform/splash';
 import { RepeatTimers } from '../providers/repeat-timers';
 import { VersionData } from '../providers/version-data';
 import { AppConfig } from './config/app-config';
+import { PAGE_LOADER } from './page-loader';
 
 /**
  * What the app sets up once its first page is on screen: splash, status bar, background mode, the platform
- * events and the update check. Loaded on its own, so that none of it delays the first frame.
+ * events, the update check and the code of the pages after a login. Loaded on its own, so that none of it delays the first frame.
  */
 @Injectable({ providedIn: 'root' })
 export class StartSteps {
@@ -26,6 +27,7 @@ export class StartSteps {
   private readonly splash = inject(SplashAdapter);
   private readonly repeatTimers = inject(RepeatTimers);
   private readonly versionData = inject(VersionData);
+  private readonly load = inject(PAGE_LOADER);
 
   run(): void {
     this.native.statusBarStyle();
@@ -43,6 +45,9 @@ export class StartSteps {
     this.appEvents.onConnectivity(() => this.networkChange());
     this.appEvents.onResume(() => void this.ev_resume());
     this.versionData.check_update_version();
+    // While the login page waits for its user, the pages a login opens are fetched: the first tab then
+    // shows (and asks the server) without waiting for its code.
+    for (const word of ['TabsPage', 'HomePage'] as const) void this.load(word);
   }
 
   /** Publishes "network:change". */

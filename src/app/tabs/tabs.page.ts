@@ -101,12 +101,11 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
     if (this.enteredOnce) void this.forward('ionViewWillEnter');
   }
   ionViewDidEnter(): void {
-    // The alarm connection waits until the page is on screen; leaving before that opens none.
-    void this.openChannel();
-    if (this.enteredOnce) void this.forward('ionViewDidEnter');
-    else if (this.mySelectedIndex) void this.select(this.mySelectedIndex);
-    else void this.buildTab(0);
+    const entered = this.enteredOnce ? this.forward('ionViewDidEnter')
+      : this.mySelectedIndex ? this.select(this.mySelectedIndex) : this.buildTab(0);
     this.enteredOnce = true;
+    // The alarm connection waits until the page and its tab are on screen; leaving before that opens none.
+    void entered.catch(err => console.error('tabs: enter', err)).then(() => this.openChannel());
   }
   ionViewWillLeave(): void {
     this.shown = false;
