@@ -1,12 +1,13 @@
 // npm start: install what is missing, build the app for the stand-in server and serve both.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { build } from './build.mjs';
 import { ensurePackages } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
 console.log('Building the app…');
-const build = spawnSync('npx ng build --configuration standin', { shell: true, stdio: 'inherit', cwd: root });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = build(['--configuration', 'standin']);
+if (status !== 0) process.exit(status);
 const server = spawn('npx', ['tsx', 'server/src/main.ts', '--hosts', '127.0.0.1,127.0.0.2', '--port', '8100',
   '--ws-port', '48083', '--static', 'dist/zh/browser'], { stdio: 'inherit', cwd: root });
 console.log('\nOpen http://127.0.0.1:8100/ and log in with a demo account below (pick a server first).\n');

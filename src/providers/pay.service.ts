@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppConfig } from '../app/config/app-config';
 import { AlertService } from './alert.service';
 import { ApiClient } from './api-client';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppConfig } from '../app/config/app-config';
 import { SessionApi } from './session-api';
 import type { LatestVersion, VersionReport } from './session.types';

@@ -1,6 +1,8 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../providers/alert.service';
 import { SessionExpiry } from '../providers/session-expiry';

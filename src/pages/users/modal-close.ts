@@ -1,6 +1,6 @@
 import { ElementRef, inject } from '@angular/core';
 import { PAGE_LOADER, type PageWord } from '../../app/page-loader';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** For a page shown as a modal: closes its own modal without a value, not whatever overlay is on top. */
 export function modalCloser(area: string): () => Promise<void> {

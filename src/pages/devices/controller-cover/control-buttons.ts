@@ -1,5 +1,5 @@
 import { Injectable, inject, type OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppConfig } from '../../../app/config/app-config';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { SessionClock } from '../../../providers/session-clock';

@@ -1,8 +1,9 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject, input, type OnInit } from '@angular/core';
 import {
-  IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, ModalController,
+  IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent,
   type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';

@@ -1,10 +1,12 @@
 import { Component, inject, model, viewChild, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonNav,
-  IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ModalController,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonNav,
+  IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar,
   type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, location, search } from 'ionicons/icons';

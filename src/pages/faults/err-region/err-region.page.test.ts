@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
 import { SessionExpiry } from '../../../providers/session-expiry';

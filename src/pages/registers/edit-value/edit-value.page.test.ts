@@ -1,6 +1,6 @@
 import type { Signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../providers/alert.service';
 import { LoadingOverlay } from '../../../providers/loading-overlay';

@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
 import {
-  AlertController, IonButton, IonContent, IonItem, IonLabel, IonList, ToastController, type ViewDidEnter,
+  IonButton, IonContent, IonItem, IonLabel, IonList, type ViewDidEnter,
 } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';

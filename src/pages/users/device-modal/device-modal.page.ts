@@ -1,8 +1,9 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, type ViewDidEnter,
+  IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, type ViewDidEnter,
 } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PaginateBar } from '../../../components/paging/paginate-bar';

@@ -1,5 +1,6 @@
 import { Component, inject, input, type OnInit } from '@angular/core';
-import { AlertController, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
