@@ -1,6 +1,6 @@
 import { expect, logIn, test } from './fixtures';
 import { LauncherScreen, ServerTextScreen } from './account.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 import { MineScreen } from './mine.screen';
 
 test.describe('about and contact pages', () => {

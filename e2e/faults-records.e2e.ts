@@ -2,7 +2,7 @@ import { faultRecords, RECORDED_CONTROLLER } from '../server/src/worlds/faults';
 import { DashboardScreen } from './dashboard.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { FaultDetailsScreen, FaultRecordsScreen } from './faults.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 const BOX = RECORDED_CONTROLLER.device_id;
 

@@ -1,10 +1,8 @@
 import { ALL_PAGES } from '../src/app/all-pages';
 import { LAUNCHER_TARGETS } from '../src/pages/shell/page-targets';
 import { expect, logIn, test, toast } from './fixtures';
-import { HomeScreen } from './home.screen';
+import { HomeScreen, SearchScreen, ServerSwitchScreen } from './shell.screen';
 import { MineScreen } from './mine.screen';
-import { SearchScreen } from './search.screen';
-import { ServerSwitchScreen } from './server-switch.screen';
 
 const TICKER_STEP_MS = 26;
 

@@ -1,5 +1,5 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 import { MineScreen } from './mine.screen';
 
 test.describe('Mine tab', () => {

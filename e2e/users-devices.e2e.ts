@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { PEOPLE, UsersScreen } from './users.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 /** The device-list requests of the modal, as "path query". */
 async function listReads(standin: StandinHostControl): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { PEOPLE, UsersScreen } from './users.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 import { MineScreen } from './mine.screen';
 
 test.describe('own password', () => {
