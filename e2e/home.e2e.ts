@@ -80,6 +80,25 @@ test.describe('home launcher', () => {
     expect(await home.scrollOffset()).toBe(before + 100);
   });
 
+  for (const [kind, spec] of [
+    ['a refusal code instead of the list', { body: { code: 9999, msg: '系统错误' } }],
+    ['an object instead of the list', { body: { data: [] } }],
+    ['a server error', { status: 500, raw: '<html>busy</html>' }],
+  ] as const) {
+    test(`the server switch says "获取数据失败!" for ${kind} and stays usable`, async ({ page, standin }) => {
+      await logIn(page, standin);
+      const mine = new MineScreen(page);
+      await mine.open();
+      await standin.override({ path: '/api/servers/get', count: 1, ...spec });
+      await mine.row('server').click();
+      const switcher = new ServerSwitchScreen(page);
+      await expect(toast(page)).toHaveText('获取数据失败!');
+      await expect(switcher.entries()).toHaveCount(0);
+      await switcher.submit().click();
+      await expect(toast(page).filter({ hasText: '当前值为空' })).toHaveCount(1);
+    });
+  }
+
   test('a link in the notice opens outside the app, which stays where it was', async ({ page, standin }) => {
     const home = new HomeScreen(page);
     await logIn(page, standin);

@@ -18,6 +18,26 @@ test.describe('sharing with a helper', () => {
     await users.openList('helpers');
   });
 
+  test('the paging bar stands above the list: the last card scrolls fully into view, nothing covers it', async ({ page }) => {
+    const users = new UsersScreen(page);
+    await users.openDevices('helpers', 'zhangwei');
+    await users.segment(2).click();
+    await expect(users.cards()).toHaveCount(10);
+    const bar = await users.pagingBar().boundingBox();
+    const content = await users.deviceContent().boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(content!.y + 1);
+    const last = users.cards().last();
+    await last.scrollIntoViewIfNeeded();
+    const box = (await last.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(content!.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(content!.y + content!.height);
+    // What the eye meets at the card's last line is the card itself.
+    const line = (await last.getByTestId('device-line').last().boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="device-card"]'),
+      [line.x + line.width / 2, line.y + line.height / 2]);
+    expect(hit).toBe(true);
+  });
+
   test('entering reads page 1 of the shared list, then of the shareable list', async ({ page, standin }) => {
     const users = new UsersScreen(page);
     await users.openDevices('helpers', 'zhangwei');
