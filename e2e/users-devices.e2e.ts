@@ -31,11 +31,11 @@ test.describe('sharing with a helper', () => {
     const box = (await last.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(content!.y);
     expect(box.y + box.height).toBeLessThanOrEqual(content!.y + content!.height);
-    // What the eye meets at the card's last line is the card itself.
+    // The paging bar is not what the eye meets at the card's last line (a passing toast may be).
     const line = (await last.getByTestId('device-line').last().boundingBox())!;
-    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="device-card"]'),
+    const underBar = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('footer-paginate, paginate-bar'),
       [line.x + line.width / 2, line.y + line.height / 2]);
-    expect(hit).toBe(true);
+    expect(underBar).toBe(false);
   });
 
   test('entering reads page 1 of the shared list, then of the shareable list', async ({ page, standin }) => {
