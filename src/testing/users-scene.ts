@@ -12,7 +12,7 @@ import { FakeAlertController } from './alerts';
 import { fakeApi, provideFake, type FakeApi } from './fake-api';
 import { providePages } from './fake-pages';
 import { platformFakes } from './fakes';
-import { withLanguageFile } from './texts';
+import { useLanguageFile } from './language-files';
 import type { PageWord } from '../app/page-loader';
 import { UsersApi } from '../pages/users/users-api';
 
@@ -61,7 +61,7 @@ export function usersTestBed(pages: Partial<Record<PageWord, Type<unknown>>> = {
       ...(options.providers ?? []),
     ],
   });
-  withLanguageFile();
+  useLanguageFile('zh');
   vi.spyOn(TestBed.inject(SessionExpiry), 'endIfExpired').mockImplementation((err, _english, opts) => {
     const status = (err as { status?: number })?.status ?? 0;
     if (status !== 401) return false;

@@ -1,4 +1,4 @@
-import { fileText } from '../../testing/texts';
+import { shippedText } from '../../testing/language-files';
 import { checkForm, type Step } from './credential-rules';
 import {
   HELPER_PASSWORD_STEPS, HELPER_REGISTRATION_STEPS, MANAGER_REGISTRATION_STEPS, OLDER_PASSWORD_STEPS, OWN_PASSWORD_STEPS,
@@ -15,7 +15,7 @@ const I = '请填写完整信息!';
 function run(steps: readonly Step<string>[], values: Record<string, string>): [unknown, string[]] {
   const form = { ...values };
   const failed = checkForm(steps as Step<string>[], form);
-  const message = failed ? fileText(failed.message) : null;
+  const message = failed ? shippedText('zh', failed.message) : null;
   return [message, Object.keys(form).filter(k => form[k] === '' && values[k] !== '')];
 }
 

@@ -5,7 +5,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { withLanguageFile } from '../../../testing/texts';
+import { useLanguageFile } from '../../../testing/language-files';
 import { NativeService } from '../../../providers/native.service';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
@@ -80,7 +80,7 @@ describe('ModalSearchPage', () => {
         { provide: PAGE_LOADER, useValue: async () => TargetPage },
       ],
     });
-    withLanguageFile();
+    useLanguageFile('zh');
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(UserData).get_new_server_ip();
     statusBar = [];

@@ -8,7 +8,7 @@ import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
 import { FakeAlertController } from '../../../testing/alerts';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { withLanguageFile } from '../../../testing/texts';
+import { useLanguageFile } from '../../../testing/language-files';
 import { SelectServerPage } from './select-server.page';
 
 const OLD = 'http://127.0.0.1:8100/api/';
@@ -65,7 +65,7 @@ describe('SelectServerPage', () => {
     fakes.preferences.data.set('username', JSON.stringify('admin'));
     fakes.secure.data.set('password', 'admin123');
     http = TestBed.inject(HttpTestingController);
-    withLanguageFile();
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(SelectServerPage);
     page = fixture.componentInstance;
     driven = page as unknown as Driven;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
-import { fileText } from '../../../testing/texts';
+import { shippedText } from '../../../testing/language-files';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
 import type { Type, WritableSignal } from '@angular/core';
 import { ChangeHelperModelPage, ChangeManagerModelPage, commitStep, refusalOf, type ChangeModelModal } from './change-model.page';
@@ -24,7 +24,7 @@ describe('OK\'s checks', () => {
     [1011, '修改信息错误!'], ['1022', '注册者异常!'], [1033, '助手信息错误!'], [1044, '修改权限模板错误!'], [1000, null], [1055, null],
   ])('code %j → %j', (code, zh) => {
     const key = refusalOf(code);
-    expect(key === null ? null : fileText(key)).toBe(zh);
+    expect(key === null ? null : shippedText('zh', key)).toBe(zh);
   });
 });
 
