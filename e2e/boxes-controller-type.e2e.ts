@@ -1,6 +1,6 @@
 import { BoxesScreen, ControllerTypeScreen } from './boxes.screen';
 import { expect, logIn, test, type StandinHostControl } from './fixtures';
-import { MineScreen } from './mine.screen';
+import { MineScreen } from './account.screen';
 
 const KV37 = { company: '嘉兴恒远食品有限公司', id: '2208150211' };
 const CELLULAR = { company: '苏州宏达精密机械有限公司', id: '2208150100' };

@@ -3,7 +3,7 @@ import { DashboardScreen } from './dashboard.screen';
 import type { Page } from '@playwright/test';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { FaultDetailsScreen, FaultRecordsScreen } from './faults.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 const BOX = RECORDED_CONTROLLER.device_id;
 
