@@ -17,6 +17,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { deviceIdDisplay } from '../../../providers/utils';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi, type BoxListKind } from '../boxes-api';
 import type { BoxParams, BoxRow } from '../boxes.types';
@@ -84,8 +85,7 @@ export class BoxesPage implements ViewWillEnter {
 
   /** Enter in the search field searches (not the Enter that ends a pinyin composition). */
   protected searchKey(event: KeyboardEvent): void {
-    if (event.isComposing || event.keyCode === 229) return;
-    if (event.keyCode === 13 || event.key === 'Enter') this.search_boxes();
+    if (isSearchEnter(event)) this.search_boxes();
   }
 
   /** Shows the other tab with its own paging; nothing is sent. */

@@ -13,7 +13,8 @@ import { SessionApi } from '../../../providers/session-api';
 import { FaultsApi } from '../faults-api';
 import type { OfflineListReply, OfflineNoticeRow, OfflineTab } from '../faults.types';
 
-import { OfflineNoticePage, isSearchEnter } from './offline-notice.page';
+import { isSearchEnter } from '../../../providers/enter-key';
+import { OfflineNoticePage } from './offline-notice.page';
 
 const row = (tab: OfflineTab, n: number): OfflineNoticeRow => ({
   device_id: `00${n}`, customer_company: `公司${tab}${n}`, device_number: `No.${n}`, ...(tab === 'on' ? { notes: 'n' } : { note: 'n' }),

@@ -18,17 +18,13 @@ import { isAdminFlag } from '../../../providers/session.types';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { whileShown } from '../../../providers/while-shown';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { FaultsApi } from '../faults-api';
 import type { CodeReply, OfflineNoticeRow, OfflineTab } from '../faults.types';
 
 /** The style classes of this page's questions. */
 const ALERT_CLASSES = { cssClass: 'helper_alert', confirmClass: 'left-alert-btn', cancelClass: 'right-alert-btn' } as const;
 
-/** Enter, unless it ends the composition of a character (pinyin): that Enter is the input method's. */
-export function isSearchEnter(event: KeyboardEvent): boolean {
-  if (event.isComposing || event.keyCode === 229) return false;
-  return event.keyCode === 13 || event.key === 'Enter';
-}
 
 /** Which devices notify the user when their network connection is lost: all at once, or device by device. */
 @Component({

@@ -10,6 +10,7 @@ import { pageOpener } from '../../../providers/page-opener';
 import { KeyValueStore } from '../../../providers/platform/key-value-store';
 import { ToastService } from '../../../providers/toast.service';
 import { whileShown } from '../../../providers/while-shown';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { SEARCH_TARGETS } from '../page-targets';
 import { ShellApi } from '../shell-api';
 import type { SearchPageData, SearchPageEntry } from '../shell.types';
@@ -18,9 +19,6 @@ export const HISTORY_KEY = 'modal_search_history';
 /** The history keeps the distinct terms among its newest ten. */
 const HISTORY_EXAMINED = 10;
 const FOCUS_AFTER_MS = 150;
-const ENTER_KEY_CODE = 13;
-/** The key code of a key that an input method is composing with. */
-const COMPOSING_KEY_CODE = 229;
 
 /**
  * The history after recording `term`: it goes in front, then the first ten entries are walked and each
@@ -101,8 +99,7 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
 
   /** Enter searches the typed term and records it; an Enter that only ends an input-method composition does not. */
   search_data(event: KeyboardEvent): void {
-    if (event.isComposing || event.keyCode === COMPOSING_KEY_CODE) return;
-    if (event.keyCode !== ENTER_KEY_CODE || !this.search()) return;
+    if (!isSearchEnter(event) || !this.search()) return;
     this.update_search_history();
     void this.get_page();
   }
