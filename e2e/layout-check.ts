@@ -32,8 +32,10 @@ export function layoutTest(lang: Lang): void {
     for (const screen of SCREENS.filter(s => !only || only.test(`${s.area}/${s.name}`))) {
       await standin.reset();
       await standin.dropSockets();
-      const found = await measureScreen(browser, standin, lang, screen);
-      expect.soft(found, `${screen.area}/${screen.name}`).toEqual([]);
+      await test.step(`${screen.area}/${screen.name}`, async () => {
+        const found = await measureScreen(browser, standin, lang, screen);
+        expect.soft(found, `${screen.area}/${screen.name}`).toEqual([]);
+      });
     }
   });
 }

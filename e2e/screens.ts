@@ -49,30 +49,30 @@ export async function settle(page: Page): Promise<void> {
   }, undefined, { polling: 100, timeout: 15_000 });
 }
 
-/** The page the user sees on top: the last shown page that holds no shown page, modals included. */
+/** In the page: the page the user sees on top, the last shown page that holds no shown page, modals included. */
+const TOP_PAGE = `(() => {
+  const pages = Array.from(document.querySelectorAll('.ion-page')).filter(p => p.tagName.toLowerCase().startsWith('page-') && p.checkVisibility());
+  return pages.filter(p => !pages.some(inner => inner !== p && p.contains(inner))).at(-1) ?? null;
+})()`;
+
+/** The page the user sees on top. */
 export async function topPage(page: Page): Promise<Locator> {
-  const tag = await page.evaluate(() => {
-    const pages = Array.from(document.querySelectorAll('.ion-page')).filter(p =>
-      p.tagName.includes('-') && p.tagName.toLowerCase().startsWith('page-') && p.checkVisibility() &&
-      !Array.from(p.querySelectorAll('.ion-page')).some(inner => inner.tagName.toLowerCase().startsWith('page-') && inner.checkVisibility()));
-    const last = pages.at(-1);
-    return last ? last.tagName.toLowerCase() : null;
-  });
-  if (!tag) throw new Error('no page is shown');
-  return page.locator(`${tag}:visible`).last();
+  const ready = await page.evaluate(`(() => { document.querySelectorAll('[data-layout-top]').forEach(p => p.removeAttribute('data-layout-top'));
+    const top = ${TOP_PAGE}; if (top) top.setAttribute('data-layout-top', ''); return !!top; })()`);
+  if (!ready) throw new Error('no page is shown');
+  return page.locator('[data-layout-top]');
 }
 
-/** Taps a control and waits until a different page is on top and settled. */
+/** Taps a control and waits until another page is on top (the given one, if named) and settled. */
 export async function tapTo(page: Page, control: Locator, tag?: string): Promise<Locator> {
-  const before = await topPage(page).then(l => l.evaluate(el => el.tagName.toLowerCase())).catch(() => '');
+  await page.evaluate(`(() => { document.querySelectorAll('[data-layout-was-top]').forEach(p => p.removeAttribute('data-layout-was-top'));
+    ${TOP_PAGE}?.setAttribute('data-layout-was-top', ''); })()`);
   await control.click();
-  if (tag) await page.locator(tag).last().waitFor();
-  else await page.waitForFunction(prev => {
-    const pages = Array.from(document.querySelectorAll('.ion-page')).filter(p => p.tagName.toLowerCase().startsWith('page-') && p.checkVisibility());
-    return pages.some(p => p.tagName.toLowerCase() !== prev && !p.querySelector('.ion-page'));
-  }, before, { timeout: 15_000 });
+  await page.waitForFunction(`(() => { const top = ${TOP_PAGE};
+    return !!top && !top.hasAttribute('data-layout-was-top') && (${JSON.stringify(tag ?? '')} === '' || top.tagName.toLowerCase() === ${JSON.stringify(tag ?? '')}); })()`,
+  undefined, { timeout: 15_000 });
   await settle(page);
-  return tag ? page.locator(tag).last() : topPage(page);
+  return topPage(page);
 }
 
 /** Logs in on the login page (already open) on the first server of the list and waits for the launcher. */
@@ -101,6 +101,8 @@ async function dashboard(page: Page): Promise<Locator> {
   await list.getByTestId('device-card').first().waitFor();
   const cover = await tapTo(page, list.getByTestId('device-card').filter({ hasText: SCREEN_BOX }).getByTestId('controller-row').first(), 'page-controller-detail');
   await cover.getByTestId('gauge-caption').first().waitFor();
+  // The first reading, not the empty gauges before it.
+  await cover.getByTestId('data-time').filter({ hasText: /\d\d:\d\d/ }).first().waitFor();
   await settle(page);
   return cover;
 }
