@@ -11,6 +11,8 @@ async function measureScreen(browser: Browser, standin: StandinHostControl, lang
   const context = await browser.newContext({ viewport: PHONE, locale: lang === 'en' ? 'en-US' : 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     const page = await context.newPage();
+    // A screen that does not come says so within its own time; the others are still measured.
+    page.setDefaultTimeout(15_000);
     await page.goto(standin.url);
     await page.getByTestId('login-button').waitFor();
     if (!screen.loggedOut) await logInAs(page, SCREEN_ACCOUNTS[screen.account ?? 'admin'], standin.world.servers[0]!.server_name);
@@ -23,19 +25,17 @@ async function measureScreen(browser: Browser, standin: StandinHostControl, lang
   }
 }
 
-/** The test of one build: every screen of the table, every violation of each. */
-export function layoutTest(lang: Lang): void {
-  test(`every screen reads at ${PHONE.width}x${PHONE.height} (${lang})`, async ({ browser, standin }) => {
-    test.setTimeout(SCREENS.length * 30_000);
-    // LAYOUT_SCREENS=<pattern> measures only the screens whose names match (while working on some).
-    const only = process.env['LAYOUT_SCREENS'] ? new RegExp(process.env['LAYOUT_SCREENS']) : null;
-    for (const screen of SCREENS.filter(s => !only || only.test(`${s.area}/${s.name}`))) {
-      await standin.reset();
-      await standin.dropSockets();
-      await test.step(`${screen.area}/${screen.name}`, async () => {
-        const found = await measureScreen(browser, standin, lang, screen);
-        expect.soft(found, `${screen.area}/${screen.name}`).toEqual([]);
-      });
-    }
-  });
+/** The test of one build: every screen of the table, every violation of each, one step a screen. */
+export async function checkEveryScreen(browser: Browser, standin: StandinHostControl, lang: Lang): Promise<void> {
+  test.setTimeout(SCREENS.length * 30_000);
+  // LAYOUT_SCREENS=<pattern> measures only the screens whose names match (while working on some).
+  const only = process.env['LAYOUT_SCREENS'] ? new RegExp(process.env['LAYOUT_SCREENS']) : null;
+  for (const screen of SCREENS.filter(s => !only || only.test(`${s.area}/${s.name}`))) {
+    await standin.reset();
+    await standin.dropSockets();
+    await test.step(`${screen.area}/${screen.name}`, async () => {
+      const found = await measureScreen(browser, standin, lang, screen);
+      expect.soft(found, `${screen.area}/${screen.name}`).toEqual([]);
+    });
+  }
 }

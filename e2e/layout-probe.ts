@@ -169,8 +169,15 @@ function measure(root: Element): Violation[] {
     if (!accessibleName(el)) out.push({ rule: 'no name', element: describe(el), detail: 'a button without an accessible name' });
   }
 
-  // Charts tell where they drew their labels: [data-chart-labels] holds [{text, x, y, width, height}] in px from the
-  // chart's top left corner; no two may overlap and none may stand outside the chart.
+  // Charts draw their labels on a canvas, out of the page's reach: each chart tells where it drew them. The chart's
+  // element (an ECharts host or a uPlot root) or an ancestor holds data-chart-labels="[{text, x, y, width, height}]",
+  // in px from that element's top left corner; no two may overlap and none may stand outside it.
+  for (const el of all) {
+    if (!el.matches('[_echarts_instance_], .uplot') || !shown(el)) continue;
+    if (![el, ...ancestors(el)].some(a => a.hasAttribute('data-chart-labels'))) {
+      out.push({ rule: 'chart labels', element: describe(el), detail: 'the chart does not tell where it drew its labels (data-chart-labels)' });
+    }
+  }
   for (const el of all) {
     const raw = el.getAttribute('data-chart-labels');
     if (raw === null || !shown(el)) continue;

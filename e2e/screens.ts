@@ -163,6 +163,7 @@ async function faultDetails(page: Page): Promise<Locator> {
   return details;
 }
 
+/** The screens; the card recharge, the box sharing and the reset question have no way in from the app's own controls. */
 export const SCREENS: readonly Screen[] = [
   // shell
   { name: 'login', area: 'shell', loggedOut: true, open: async ({ page }) => { await page.getByTestId('login-button').waitFor(); await settle(page); return topPage(page); } },
@@ -181,7 +182,8 @@ export const SCREENS: readonly Screen[] = [
       return tapTo(page, start, 'page-modalpage');
     },
   },
-  ...STRIP.map(([name, area], n): Screen => ({ name: `dashboard strip: ${name}`, area, open: ({ page }) => stripOption(page, n) })),
+  // The curves page waits for its chart, drawn once the live data has come.
+  ...STRIP.map(([name, area], n): Screen => ({ name: `dashboard strip: ${name}`, area, open: ({ page }) => (n === 1 ? curves(page, 'realtime') : stripOption(page, n)) })),
 
   // registers
   { name: 'curves: hours', area: 'registers', open: ({ page }) => curves(page, 'hour') },
@@ -262,9 +264,12 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'lower manager: template', area: 'users', open: async ({ page }) => tapTo(page, (await person(page, 5, 'dongfang')).getByTestId('action-template')) },
   {
-    name: 'lower manager: devices', area: 'users', open: async ({ page }) => {
+    // Nothing is assigned to this one yet: the second list has the rows.
+    name: 'lower manager: devices to assign', area: 'users', open: async ({ page }) => {
       const modal = await tapTo(page, (await person(page, 5, 'dongfang')).getByTestId('action-devices'));
+      await modal.getByTestId('segment-choice2').click();
       await modal.getByTestId('device-card').first().waitFor();
+      await settle(page);
       return modal;
     },
   },
@@ -301,15 +306,6 @@ export const SCREENS: readonly Screen[] = [
       await card.getByTestId('row-status').filter({ hasText: /:.+/ }).waitFor();
       await settle(page);
       return card;
-    },
-  },
-  {
-    name: 'card recharge', area: 'account', open: async ({ page }) => {
-      const expired = await tile('IotExpiredPage')({ page, lang: 'zh' });
-      await expired.getByTestId('expired-check').first().click();
-      const card = page.locator('page-iot-card');
-      await card.getByTestId('row-status').filter({ hasText: /:.+/ }).waitFor();
-      return tapTo(page, card.getByTestId('go-charge'));
     },
   },
 ];

@@ -31,6 +31,7 @@ async function main(): Promise<void> {
         try {
           await host.world.reset();
           const page = await context.newPage();
+          page.setDefaultTimeout(15_000);
           await page.goto(host.url);
           await page.getByTestId('login-button').waitFor();
           if (!screen.loggedOut) await logInAs(page, SCREEN_ACCOUNTS[screen.account ?? 'admin'], host.world.servers[0]!.server_name);
