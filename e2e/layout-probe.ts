@@ -61,7 +61,7 @@ function measure(root: Element): Violation[] {
   const describe = (el: Element) => {
     const id = el.getAttribute('data-testid');
     const classes = Array.from(el.classList).filter(c => !/^(ng-|ion-(color|activatable|focusable|page-|untouched|pristine|valid))|^(md|ios|hydrated|sc-)/.test(c)).slice(0, 2);
-    const text = (ownText(el) || (el.textContent ?? '').replace(/\s+/g, ' ').trim()).slice(0, 30);
+    const text = (ownText(el) || shownText(el)).slice(0, 30);
     const owner = ancestors(el).find(a => a.getAttribute('data-testid'));
     return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${classes.map(c => `.${c}`).join('')}${text ? ` "${text}"` : ''}` +
       (owner && !id ? ` in [data-testid=${owner.getAttribute('data-testid')}]` : '');
@@ -155,7 +155,7 @@ function measure(root: Element): Violation[] {
     const ellipsis = s.textOverflow === 'ellipsis' && s.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
     const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1;
     if (!ellipsis && !clamped) continue;
-    if (!(el.textContent ?? '').trim() && !(el.shadowRoot?.textContent ?? '').trim()) continue;
+    if (!shownText(el)) continue;
     if (![el, ...ancestors(el)].some(a => a.matches(CONTROL))) continue;
     out.push({ rule: 'cut text', element: describe(el), detail: ellipsis ? `needs ${el.scrollWidth} px, shows ${el.clientWidth}` : `needs ${el.scrollHeight} px high, shows ${el.clientHeight}` });
   }
@@ -196,6 +196,19 @@ function measure(root: Element): Violation[] {
     });
   }
   return out;
+
+  /** The text an element shows, with what its slots show (a component's label is the page's text in its slot). */
+  function shownText(el: Element): string {
+    const parts: string[] = [];
+    const take = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
+      else if (node instanceof HTMLSlotElement) node.assignedNodes({ flatten: true }).forEach(take);
+      else node.childNodes.forEach(take);
+    };
+    take(el);
+    if (el.shadowRoot) take(el.shadowRoot);
+    return parts.join('').replace(/\s+/g, ' ').trim();
+  }
 
   function accessibleName(el: Element): string {
     const label = el.getAttribute('aria-label')?.trim();
