@@ -220,6 +220,9 @@ function measure(root: Element): Violation[] {
     }
     const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
     if (text) return text;
+    // A picture that is the control is named by its own alt text.
+    const alt = el.tagName.toLowerCase() === 'img' ? el.getAttribute('alt')?.trim() : '';
+    if (alt) return alt;
     // A native button inside a component's shadow tree is named by what the page put into the component.
     const shadowHost = el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
     if (shadowHost && (shadowHost.getAttribute('aria-label')?.trim() || (shadowHost.textContent ?? '').trim())) return 'host';
