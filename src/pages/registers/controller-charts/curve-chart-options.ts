@@ -1,5 +1,9 @@
-import { escapeHtml } from '../../devices/controller-cover/chart-options';
 import { secondKey, type CurveValue } from './curve-files';
+
+/** Escapes a server text for the HTML of a tooltip. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+}
 
 /** A real-time point: its time text and value ("-" draws nothing). */
 export type CurvePoint = [string, CurveValue];

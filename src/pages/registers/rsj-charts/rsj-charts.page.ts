@@ -10,10 +10,11 @@ import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';
-import { lineDataUpdate, lineEntry, lineOptions, type LineEntry } from '../../devices/controller-cover/chart-options';
+import { lineEntry, type LineEntry } from '../../devices/controller-cover/chart-options';
 import type { StackedChartParams } from '../../devices/controller.types';
 import { displayText } from '../../devices/controller-rules';
 import { backgroundGuard } from '../background-guard';
+import { lineDataUpdate, lineOptions } from './rsj-chart-options';
 import { own } from '../controller-charts/curve-files';
 import { RegistersApi } from '../registers-api';
 import {
