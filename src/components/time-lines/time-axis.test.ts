@@ -24,6 +24,10 @@ describe('time labels', () => {
     splits.slice(1).forEach((s, i) => expect((s - splits[i]!) * perS).toBeGreaterThanOrEqual(apart));
   });
 
+  it('without fine steps a short view keeps to the half minute', () => {
+    expect(timeSplits(T + 1, T + 41, 330, 16, false)).toEqual({ step: 30, splits: [T + 30] });
+  });
+
   it('labels stay on the same seconds as the view slides', () => {
     const a = timeSplits(T + 3, T + 303, 340, 16).splits;
     const b = timeSplits(T + 4, T + 304, 340, 16).splits;
@@ -32,7 +36,7 @@ describe('time labels', () => {
 
   it('hour steps follow the local clock', () => {
     const offset = () => 8 * 3600;
-    const { splits } = timeSplits(T + 1, T + 6 * 3600, 600, 55, offset);
+    const { splits } = timeSplits(T + 1, T + 6 * 3600, 600, 55, true, offset);
     expect(splits.map(s => timeText(s, false))).toEqual(['08:00:00', '09:00:00', '10:00:00', '11:00:00', '12:00:00', '13:00:00']);
   });
 

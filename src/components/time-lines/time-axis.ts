@@ -11,13 +11,15 @@ export function zoneOffsetS(s: number): number {
 /**
  * The time labels of a view from `min` to `max` (Unix seconds) on `widthPx`: on whole multiples of the
  * smallest step (local time) that keeps two labels at least `minPx` apart, so that they never overlap and do
- * not jump as the view slides.
+ * not jump as the view slides. `fine`: a view shorter than a minute may take finer steps.
  */
-export function timeSplits(min: number, max: number, widthPx: number, minPx: number, offset = zoneOffsetS): { step: number; splits: number[] } {
+export function timeSplits(
+  min: number, max: number, widthPx: number, minPx: number, fine = true, offset = zoneOffsetS,
+): { step: number; splits: number[] } {
   const span = max - min;
   if (!(span > 0) || !(widthPx > 0)) return { step: 0, splits: [] };
   const perS = widthPx / span;
-  const steps = span < 60 ? [...FINE_STEPS_S, ...LABEL_STEPS_S] : LABEL_STEPS_S;
+  const steps = fine && span < 60 ? [...FINE_STEPS_S, ...LABEL_STEPS_S] : LABEL_STEPS_S;
   const step = steps.find(s => s * perS >= minPx) ?? Math.ceil(span);
   const shift = offset(min);
   const first = Math.ceil((min + shift) / step) * step - shift;

@@ -16,6 +16,8 @@ export interface TimeLinesSpec {
   title: string;
   /** Time labels at -60 degrees (many labels on a narrow axis). */
   rotateLabels: boolean;
+  /** Time labels finer than the half minute when the view is shorter than a minute. */
+  fineLabels: boolean;
   /** Split lines of the time axis. */
   timeGrid: boolean;
   /** Both axis lines end in an arrow. */

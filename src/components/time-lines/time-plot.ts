@@ -65,14 +65,14 @@ export class TimePlot {
           font, stroke: AXIS, gap: 4, size: rotated ? 58 : 26, rotate: rotated ? ROTATE : 0,
           // Rotated labels need their height apart, level ones their width.
           splits: (u, _i, min, max) => (this.xSplits = timeSplits(min, max, u.bbox.width / parts.dpr(),
-            rotated ? FONT_PX / Math.sin(-ROTATE * Math.PI / 180) + 6 : labelPx() + 10).splits),
+            rotated ? FONT_PX / Math.sin(-ROTATE * Math.PI / 180) + 6 : labelPx() + 10, spec.fineLabels).splits),
           values: (_u, splits) => splits.map(s => timeText(s, false)),
           grid: { show: spec.timeGrid, stroke: GRID, width: 1 },
           ticks: { show: true, stroke: AXIS, width: 1, size: 4 },
           border: { show: !spec.arrows, stroke: AXIS, width: 1 },
         },
         {
-          font, stroke: AXIS, gap: 4, size: (u, values) => Math.max(24, ...values.map(v => this.textWidth(v, font) + 10)),
+          font, stroke: AXIS, gap: 4, size: (_u, values) => Math.max(24, ...(values ?? []).map(v => this.textWidth(v, font) + 10)),
           splits: (_u, _i, min, max) => stepsOf(min, max, this.ySteps),
           values: (_u, splits) => splits.map(v => String(Number(v.toPrecision(10)))),
           grid: { show: true, stroke: GRID, width: 1 },

@@ -36,7 +36,7 @@ describe('how the charts are drawn', () => {
   it('a curve: legend of its series above, rotated half-minute labels, one cell a second, from zero, the whole window', () => {
     const entry = lineEntry({ id: 3, title: '压力', unit: 'MPa', value: [{ reg_id: 12, name: '排气压力' }, { reg_id: 13, name: '供气压力' }] });
     expect(lineSpec(entry)).toEqual({
-      series: ['排气压力', '供气压力'], legend: true, title: '', rotateLabels: true, timeGrid: false, arrows: false, cellGap: true,
+      series: ['排气压力', '供气压力'], legend: true, title: '', rotateLabels: true, fineLabels: false, timeGrid: false, arrows: false, cellGap: true,
       rangeBar: false, view: [0, 1], yRule: 'from-zero', tooltip: { kind: 'series' },
     });
   });

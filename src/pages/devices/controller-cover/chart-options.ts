@@ -71,7 +71,7 @@ export function gaugeScale(entry: GaugeEntry): GaugeScale {
  */
 export function lineSpec(entry: LineEntry): TimeLinesSpec {
   return {
-    series: entry.legend, legend: true, title: '', rotateLabels: true, timeGrid: false, arrows: false, cellGap: true,
+    series: entry.legend, legend: true, title: '', rotateLabels: true, fineLabels: false, timeGrid: false, arrows: false, cellGap: true,
     rangeBar: false, view: [0, 1], yRule: 'from-zero', tooltip: { kind: 'series' },
   };
 }

@@ -22,7 +22,9 @@ function realTime(start: number, end: number, name = '排气压力'): RealTimeRe
 
 type Page = ControllerChartsPage;
 /** The page's drawing state, which the template alone reads. */
-const inner = (p: Page) => p as unknown as { chartOptions: unknown; points: Array<[string, unknown]>; keepChart(c: unknown): void };
+const inner = (p: Page) => p as unknown as {
+  chartOptions: unknown; realTime(): unknown; points: Array<[string, unknown]>; keepChart(c: unknown): void;
+};
 
 describe('data curves page', () => {
   let api: FakeApi<RegistersApi>;
@@ -123,14 +125,18 @@ describe('data curves page', () => {
   describe('real-time refresh', () => {
     it('sends one request a second and keeps the curve one hour long, its times rising', async () => {
       const page = await open();
-      const chart = { setOption: vi.fn() };
+      const chart = { setData: vi.fn() };
       inner(page).keepChart(chart);
+      const [xs, ys] = chart.setData.mock.calls[0]![0] as [number[], unknown[]];
       api.getRealTimeData.mockClear();
       await vi.advanceTimersByTimeAsync(3000);
       expect(api.getRealTimeData).toHaveBeenCalledTimes(3);
       expect(inner(page).points).toHaveLength(3601);
       expect(inner(page).points.at(-1)).toEqual([expect.stringMatching(/10:30:03$/), sec()]);
-      expect(chart.setOption).toHaveBeenCalledTimes(3);
+      // The same lists at every tick, moved in place: one second in, one out.
+      expect(chart.setData).toHaveBeenCalledTimes(4);
+      expect(chart.setData.mock.calls.at(-1)![0]).toEqual([xs, ys]);
+      expect([xs.length, xs.at(-1), ys.at(-1)]).toEqual([3601, sec(), sec()]);
     });
 
     it('never has two in flight; gives a silent request up after 10 s and drops its late answer', async () => {
@@ -163,7 +169,7 @@ describe('data curves page', () => {
       api.getRealTimeData.mockClear();
       await vi.advanceTimersByTimeAsync(5000);
       expect(api.getRealTimeData).not.toHaveBeenCalled();
-      expect(inner(page).chartOptions).toBeNull();
+      expect([inner(page).chartOptions, inner(page).realTime()]).toEqual([null, null]);
     });
   });
 
@@ -253,7 +259,8 @@ describe('data curves page', () => {
       release();
       await settle();
       expect(page.op).toBe('choice1');
-      expect((inner(page).chartOptions as { series: Array<{ type: string }> }).series[0]!.type).toBe('line');
+      expect(inner(page).realTime()).toMatchObject({ series: ['排气压力'], view: [0.95, 1] });
+      expect(inner(page).chartOptions).toBeNull();
     });
   });
 

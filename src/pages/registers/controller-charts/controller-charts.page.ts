@@ -1,4 +1,4 @@
-import { Component, NgZone, inject, input } from '@angular/core';
+import { Component, NgZone, inject, input, signal } from '@angular/core';
 import {
   AlertController, IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonLabel, IonModal, IonPicker, IonPickerColumn,
   IonPickerColumnOption, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar, ModalController,
@@ -11,6 +11,9 @@ import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER } from '../../../app/page-loader';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { TimeLines, type TimeLinesHandle } from '../../../components/time-lines/time-lines';
+import type { TimeLinesSpec } from '../../../components/time-lines/time-lines-spec';
+import { pointValue } from '../../../components/time-lines/time-axis';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
@@ -21,7 +24,7 @@ import { backgroundGuard } from '../background-guard';
 import { RegistersApi } from '../registers-api';
 import type { CurveParameter, RealTimeReply } from '../registers.types';
 import {
-  TIP_TEXTS_EN, TIP_TEXTS_ZH, candleOptions, realTimeOptions, realTimeUpdate, type CurvePoint, type PlotPoint,
+  TIP_TEXTS_EN, TIP_TEXTS_ZH, candleOptions, realTimeSpec, type CurvePoint,
 } from './curve-chart-options';
 import { CurveCache } from './curve-cache';
 import {
@@ -36,7 +39,6 @@ export const REFRESH_GIVE_UP_MS = 10_000;
 const SETTLED_AFTER_S = 3600;
 
 type Mode = 'choice1' | 'choice2' | 'choice3';
-type ChartInstance = { setOption(options: object): void; resize?(): void };
 
 /** The hours of the hour picker. */
 const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
@@ -55,8 +57,9 @@ const at = (s: number, pattern: string) => Utils.dateFormat(new Date(s * 1000), 
   imports: [
     TranslatePipe, PageHeader, IonContent, IonButton, IonButtons, IonIcon, IonSelect, IonSelectOption, IonSegment,
     IonSegmentButton, IonLabel, IonModal, IonToolbar, IonPicker, IonPickerColumn, IonPickerColumnOption, IonDatetime,
-    NgxEchartsDirective,
+    NgxEchartsDirective, TimeLines,
   ],
+  // The candles' chart library is loaded with the first candles; the real-time curve does without it.
   providers: [provideEchartsCore({ echarts: () => import('../../devices/controller-cover/echarts-setup') })],
 })
 export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDidLeave {
@@ -89,8 +92,10 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   timeCursor = { hour: '', date: '' };
   last_end_time = 0;
   unit = '';
-  /** The drawn chart's options; a new object makes a new chart. */
+  /** The drawn candles' options; a new object makes a new chart. */
   protected chartOptions: Record<string, unknown> | null = null;
+  /** How the real-time curve is drawn; null while none is. */
+  protected readonly realTime = signal<TimeLinesSpec | null>(null);
   /** Counts clears and leavings: a file, download or answer of an older view is dropped. */
   protected view = 0;
   protected readonly hours = HOURS;
@@ -100,9 +105,10 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   protected pickedDate = '';
   protected readonly chartWidth = Math.max(0, (globalThis.innerWidth || 360) - 16);
   private points: CurvePoint[] = [];
-  /** The points as drawn, kept beside `points` and moved with them. */
-  private plotted: PlotPoint[] = [];
-  private chart: ChartInstance | null = null;
+  /** The points as drawn (Unix seconds, numbers or null), kept beside `points` and moved in place with them. */
+  private xs: number[] = [];
+  private ys: Array<number | null> = [];
+  private chart: TimeLinesHandle | null = null;
   private names: CurveNames | null = null;
   private base: string | null = null;
   /** The refresh request under way: its number and when it left (ms). */
@@ -176,8 +182,11 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   protected pickHour(value: unknown): void { this.pickedHour = displayText(value); }
   protected pickDate(value: unknown): void { if (typeof value === 'string') this.pickedDate = value; }
 
-  /** Keeps the drawn chart for the ticks. */
-  protected keepChart(chart: unknown): void { this.chart = chart as ChartInstance; }
+  /** Keeps the drawn real-time curve for the ticks; it shows the points so far at once. */
+  protected keepChart(chart: TimeLinesHandle): void {
+    this.chart = chart;
+    chart.setData([this.xs, this.ys]);
+  }
 
   // ---- entering
 
@@ -342,8 +351,9 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     if (!series || !series.data || typeof series.data !== 'object') return;
     this.unit = displayText(series.unit);
     this.points = Object.keys(series.data).map(key => [key, own<CurveValue>(series.data, key) ?? NO_VALUE] as CurvePoint);
-    this.plotted = this.points.map(([key, value]) => [Utils.parseDateTime(key)?.getTime() ?? NaN, value] as PlotPoint);
-    this.chartOptions = realTimeOptions(this.hobby, this.unit, this.plotted, this.tips());
+    this.xs = this.points.map(([key]) => Math.floor((Utils.parseDateTime(key)?.getTime() ?? NaN) / 1000));
+    this.ys = this.points.map(([, value]) => pointValue(value));
+    this.realTime.set(realTimeSpec(this.hobby, this.unit, this.tips()));
     this.refreshRealTimeChart();
   }
 
@@ -393,11 +403,13 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
         : this.points.at(-1)?.[1] ?? NO_VALUE;
       this.points.push([secondKey(s), value]);
       this.points.shift();
-      this.plotted.push([s * 1000, value]);
-      this.plotted.shift();
+      this.xs.push(s);
+      this.xs.shift();
+      this.ys.push(pointValue(value));
+      this.ys.shift();
     }
     this.last_end_time = Math.max(this.last_end_time, end);
-    this.chart?.setOption(realTimeUpdate(this.plotted));
+    this.chart?.setData([this.xs, this.ys]);
   }
 
   private useMinuteData(kind: 'hour' | 'day', file: MinuteFile): void {
@@ -422,9 +434,11 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     this.inFlight = null;
     this.noParamAlerted = false;
     this.chartOptions = null;
+    this.realTime.set(null);
     this.chart = null;
     this.points = [];
-    this.plotted = [];
+    this.xs = [];
+    this.ys = [];
   }
 
   private async alertNoParameter(): Promise<void> {
