@@ -1,4 +1,4 @@
-import { Component, NgZone, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, NgZone, inject, input, signal } from '@angular/core';
 import {
   AlertController, IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonLabel, IonModal, IonPicker, IonPickerColumn,
   IonPickerColumnOption, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar, ModalController,
@@ -27,6 +27,7 @@ import {
   TIP_TEXTS_EN, TIP_TEXTS_ZH, candleOptions, realTimeSpec, type CurvePoint,
 } from './curve-chart-options';
 import { CurveCache } from './curve-cache';
+import { fitTitle, titleRoom } from './curve-title';
 import {
   NO_VALUE, buildRealTime, curveNames, fillMinutes, isRealTimeCache, minuteKeys, own, secondKey,
   type CurveNames, type CurveValue, type MinuteFile, type RealTimeCache,
@@ -74,6 +75,7 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   private readonly translate = inject(TranslateService);
   private readonly loadPage = inject(PAGE_LOADER);
   private readonly zone = inject(NgZone);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   /** The background check of one visit. */
   private readonly shown = whileShown();
   /** The real-time refresh of one drawing. */
@@ -123,12 +125,17 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
     addIcons({ menu });
   }
 
+  /** The header's title room once laid out: a long company is shortened so that the controller number shows. */
+  private readonly titleFit = signal<ReturnType<typeof titleRoom>>(null);
   protected get title(): string {
-    return `${this.company()} ${this.translate.instant('CONTROLLER_COVER.Device_ID')}:${displayText(this.controller_id())}`;
+    const suffix = ` ${this.translate.instant('CONTROLLER_COVER.Device_ID')}:${displayText(this.controller_id())}`;
+    const room = this.titleFit();
+    return room ? fitTitle(this.company(), suffix, room.width, room.measure) : `${this.company()}${suffix}`;
   }
   protected get hourLabel(): string { return `${this.dateData.hourTime.slice(0, 2)}${this.translate.instant('CONTROLLER_CHARTS.minute')}`; }
 
   ionViewDidEnter(): void {
+    this.titleFit.set(titleRoom(this.host.nativeElement));
     this.shown.stopAll();
     this.shown.start();
     this.backgroundCheck.start();
