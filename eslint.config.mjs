@@ -5,6 +5,10 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+/** 'warn' while the pages move onto the shared shape; 'error' once they all have. */
+const LEVEL = 'warn';
+const AREAS = ['account', 'boxes', 'devices', 'faults', 'registers', 'shell', 'users'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'out-tsc/**', 'android/**', 'ios/**', 'reports/**', 'node_modules/**', '.angular/**'] },
   {
@@ -41,16 +45,51 @@ export default tseslint.config(
     },
   },
   {
-    // Pages reach the platform through src/providers/platform and open pages through the injected loader.
-    files: ['src/pages/**/*.page.ts'],
+    // Pages reach the platform through src/providers/platform and open pages by word through the page opener.
+    files: ['src/pages/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
+      'no-restricted-imports': [LEVEL, {
         patterns: [
           { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Pages use the providers in src/providers/platform.' },
-          { group: ['**/*.pages', '**/all-pages'], message: 'Pages open pages through PAGE_LOADER.' },
+          { group: ['**/*.pages', '**/all-pages'], message: 'Pages open pages by word through pageOpener().' },
+          { group: ['../**/*.page'], message: 'A page class is imported only in its own folder; open it by word.' },
         ],
       }],
     },
+  },
+  {
+    // What two areas share lives in src/pages/controller or src/components; providers never import a page area.
+    files: ['src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [LEVEL, {
+        zones: [
+          ...AREAS.map(area => ({
+            target: `./src/pages/${area}`, from: './src/pages', except: [`./${area}`, './controller'],
+            message: 'An area imports its own files, src/providers, src/components and src/pages/controller.',
+          })),
+          { target: './src/pages/controller', from: './src/pages', except: ['./controller'], message: 'The shared floor imports no area.' },
+          { target: ['./src/providers', './src/components'], from: './src/pages', message: 'Providers and components import no page area.' },
+        ],
+      }],
+      'no-console': [LEVEL, { allow: ['error'] }],
+      'max-lines': [LEVEL, { max: 350, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // Timers of pages go through whileShown(), poll() and SessionTimers, which stop them with their owner.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [LEVEL,
+        { name: 'setTimeout', message: 'Use whileShown() (after/every), poll() or SessionTimers.' },
+        { name: 'setInterval', message: 'Use whileShown() (after/every), poll() or SessionTimers.' },
+      ],
+    },
+  },
+  {
+    // Tests may be long tables and log what they like.
+    files: ['src/**/*.test.ts', 'src/testing/**/*.ts', 'src/providers/city-data.ts'],
+    rules: { 'max-lines': 'off', 'no-console': 'off', 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['src/**/*.html'],

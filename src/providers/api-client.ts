@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthorisedClient, queryParams, type QueryValues } from './http';
+import { AuthorisedClient, queryParams, type QueryValues, type RequestOptions } from './http';
 import { ServerAddress } from './server-address';
 
 /**
  * The one way pages' api files reach the server: the base URL, the query in the given key order, the token.
- * `base` is for a page whose base URL is fixed for its life; without it the chosen server's is taken at sending.
+ * Without a pin the chosen server's base URL is taken at sending; `pinned()` fixes the one of that moment.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -14,22 +14,53 @@ export class ApiClient {
   /** The base URL that requests go to now. */
   baseUrl(): string { return this.address.current(); }
 
+  /** A client whose requests all go to the base URL of this moment, whatever server is chosen later. */
+  pinned(): ApiClient {
+    const base = this.baseUrl();
+    const pinned = Object.create(this) as ApiClient;
+    pinned.baseUrl = () => base;
+    return pinned;
+  }
+
   /** GET of a path, with the query keys in the given order. */
-  get<T>(path: string, params?: QueryValues, base?: string): Promise<T> {
-    return this.http.get<T>(this.url(path, base, params));
+  get<T>(path: string, params?: QueryValues, options?: Sending): Promise<T> {
+    return this.http.get<T>(this.url(path, params, baseOf(options)), optionsOf(options));
   }
   /** POST of a JSON body whose members go in the given order. */
-  post<T>(path: string, body: object, base?: string): Promise<T> {
-    return this.http.post<T>(this.url(path, base), body);
+  post<T>(path: string, body: object, options?: Sending): Promise<T> {
+    return this.http.post<T>(this.url(path, undefined, baseOf(options)), body, optionsOf(options));
   }
   /** POST of a form body whose fields go in the given order. */
-  postForm<T>(path: string, fields: QueryValues, base?: string): Promise<T> {
-    return this.http.postForm<T>(this.url(path, base), fields);
+  postForm<T>(path: string, fields: QueryValues, options?: Sending): Promise<T> {
+    return this.http.postForm<T>(this.url(path, undefined, baseOf(options)), fields, optionsOf(options));
   }
 
   /** The full address of a path with its query, for a request sent another way (a download). */
-  url(path: string, base: string | undefined, params?: QueryValues): string {
+  url(path: string, params?: QueryValues, base?: string): string {
     const query = params && Object.keys(params).length ? `?${queryParams(params)}` : '';
     return `${base ?? this.baseUrl()}${path}${query}`;
+  }
+}
+
+/** Request options, or (older callers, on their way to `pinned()`) an explicit base URL. */
+type Sending = RequestOptions | string | undefined;
+function baseOf(sending: Sending): string | undefined { return typeof sending === 'string' ? sending : undefined; }
+function optionsOf(sending: Sending): RequestOptions | undefined { return typeof sending === 'string' ? undefined : sending; }
+
+/**
+ * What every area's api class is: its endpoints over `ApiClient`. `pinned()` gives the same endpoints bound to
+ * the server of that moment, for a page whose server is fixed for its life.
+ */
+export abstract class AreaApi {
+  protected api = inject(ApiClient);
+
+  /** The base URL this api's requests go to now. */
+  baseUrl(): string { return this.api.baseUrl(); }
+
+  /** This api with every request going to the base URL of this moment. */
+  pinned(): this {
+    const pinned = Object.create(this) as this;
+    pinned.api = this.api.pinned();
+    return pinned;
   }
 }

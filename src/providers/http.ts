@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { NEVER, type Observable, firstValueFrom, fromEvent, takeUntil, timeout } from 'rxjs';
 import { KeyValueStore } from './platform/key-value-store';
 import { SessionClock } from './session-clock';
 
@@ -67,14 +67,28 @@ function toFailure(err: unknown, session?: number): FailedResponse {
 /** A request with no answer by then fails as if no answer had come (status 0), so no control waits for good. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** Sends one request and parses the body; shared by both clients. */
+/** How one request may differ from the others: a shorter time limit, or a signal that cancels it. */
+export interface RequestOptions {
+  /** Past this the request is cancelled and fails with status 0; REQUEST_TIME_LIMIT_MS when not given. */
+  limitMs?: number;
+  signal?: AbortSignal;
+}
+
+/** Completes when the signal aborts; never when there is none. */
+function aborted(signal: AbortSignal | undefined): Observable<unknown> {
+  return signal ? fromEvent(signal, 'abort') : NEVER;
+}
+
+/** Sends one request and parses the body; shared by both clients. Unsubscribing cancels the request. */
 async function send<T>(http: HttpClient, method: 'GET' | 'POST', url: string, headers: Record<string, string>,
-  body: string | null, session: number): Promise<T> {
+  body: string | null, session: number, options: RequestOptions = {}): Promise<T> {
   let text: string;
   try {
+    if (options.signal?.aborted) throw new Error('cancelled');
     text = await firstValueFrom(http.request(method, url, {
       body, headers: new HttpHeaders(headers), responseType: 'text',
-    }).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
+    }).pipe(timeout(options.limitMs ?? REQUEST_TIME_LIMIT_MS), takeUntil(aborted(options.signal))), { defaultValue: null as unknown as string });
+    if (text === null) throw new Error('cancelled');
   } catch (err) {
     throw toFailure(err, session);
   }
@@ -93,21 +107,21 @@ export class AuthorisedClient {
   private readonly clock = inject(SessionClock);
 
   /** GET of a full address; resolves with the parsed body. */
-  async get<T>(url: string): Promise<T> {
+  async get<T>(url: string, options?: RequestOptions): Promise<T> {
     const session = this.clock.current;
-    return send<T>(this.http, 'GET', url, await this.headers(), null, session);
+    return send<T>(this.http, 'GET', url, await this.headers(), null, session, options);
   }
   /** POST of the record as JSON; resolves with the parsed body of a 2xx answer. */
-  async post<T>(url: string, record: object): Promise<T> {
+  async post<T>(url: string, record: object, options?: RequestOptions): Promise<T> {
     const session = this.clock.current;
     const headers = { ...(await this.headers()), 'Content-Type': 'application/json' };
-    return send<T>(this.http, 'POST', url, headers, JSON.stringify(record), session);
+    return send<T>(this.http, 'POST', url, headers, JSON.stringify(record), session, options);
   }
   /** POST of the fields as a form body, in the given order; resolves with the parsed body of a 2xx answer. */
-  async postForm<T>(url: string, fields: QueryValues): Promise<T> {
+  async postForm<T>(url: string, fields: QueryValues, options?: RequestOptions): Promise<T> {
     const session = this.clock.current;
     const headers = { ...(await this.headers()), 'Content-Type': 'application/x-www-form-urlencoded' };
-    return send<T>(this.http, 'POST', url, headers, formBody(fields), session);
+    return send<T>(this.http, 'POST', url, headers, formBody(fields), session, options);
   }
 
   /** The token stored at this moment ("" when there is none), for bodies that carry `_token`. Never log it. */

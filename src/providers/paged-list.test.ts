@@ -72,3 +72,27 @@ describe('PagedList', () => {
     expect(list.paging).toEqual({ page: 0, min_page: 0, max_page: 0 });
   });
 });
+
+describe('PagedList: a page change asked for by the bar', () => {
+  const page = (n: number) => ({ code: 1000, msg: 'ok', data: { data: [n], total: 30, last_page: 3, current_page: n } });
+  it.each<[string, () => Promise<never>]>([
+    ['a failure', () => Promise.reject({ status: 500 })],
+    ['a refusal', () => Promise.resolve({ code: 1001, msg: 'no', data: null } as never)],
+  ])('after %s the bar shows the page still shown', async (_name, ask) => {
+    const list = new PagedList<number>();
+    await list.load(async () => page(1));
+    const bar = { resync: vi.fn() };
+    await list.turn(ask, bar);
+    expect(bar.resync).toHaveBeenCalledTimes(1);
+    expect(list.rows).toEqual([1]);
+    expect(list.paging.page).toBe(1);
+  });
+
+  it('a good answer moves the list and leaves the bar alone', async () => {
+    const list = new PagedList<number>();
+    const bar = { resync: vi.fn() };
+    await list.turn(async () => page(2), bar);
+    expect(bar.resync).not.toHaveBeenCalled();
+    expect(list.paging.page).toBe(2);
+  });
+});

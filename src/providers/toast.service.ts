@@ -28,15 +28,24 @@ export class ToastService {
   /** A hint. */
   tipsToast(message: string): void { this.tipsPresentToast(message, this.tipsCss); }
 
+  /**
+   * A toast in the framework's own look (no style class): `ms` on screen, at the bottom unless told.
+   * Resolves once it is shown.
+   */
+  async plain(message: string, ms = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
+    await this.show(String(message ?? ''), undefined, ms, position);
+  }
+
   /** Shows the message (always as plain text) with the style class. */
   presentToast(message: string, cssClass: string): void { void this.show(String(message ?? ''), cssClass); }
   /** Same as presentToast. */
   tipsPresentToast(message: string, cssClass: string): void { this.presentToast(message, cssClass); }
 
   /** The toast once presented, or null when it could not be. */
-  private async show(message: string, cssClass: string): Promise<HTMLIonToastElement | null> {
+  private async show(message: string, cssClass: string | undefined, duration = 3000,
+    position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<HTMLIonToastElement | null> {
     try {
-      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', cssClass });
+      const toast = await this.toastCtrl.create({ message, duration, position, ...(cssClass ? { cssClass } : {}) });
       await toast.present();
       return toast;
     } catch (err) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
-import { ShellApi } from '../pages/shell/shell-api';
-import type { LoginReply } from '../pages/shell/shell.types';
+import { SessionApi } from './session-api';
+import type { LoginReply } from './session.types';
 import { Events } from './events';
 import { type FailedResponse, ParseFailure } from './http';
 import { KeyValueStore } from './platform/key-value-store';
@@ -26,7 +26,7 @@ export class UserData {
   private readonly events = inject(Events);
   private readonly store = inject(KeyValueStore);
   private readonly secure = inject(SecureStore);
-  private readonly shellApi = inject(ShellApi);
+  private readonly sessionApi = inject(SessionApi);
   private readonly address = inject(ServerAddress);
   private readonly clock = inject(SessionClock);
 
@@ -52,12 +52,15 @@ export class UserData {
   /** The login request at a server, without token. */
   async login_with_no_auth(server: string, username: string, password: string): Promise<LoginReply> {
     try {
-      const reply = await this.shellApi.login(server, username, password);
+      const reply = await this.sessionApi.login(server, username, password);
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('API Response : ', withoutToken(reply));
       return reply;
     } catch (err) {
       const failure = err as FailedResponse | ParseFailure;
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('API Error : ', failure instanceof ParseFailure ? 'not JSON' : failure.status);
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('API Error : ', JSON.stringify(failure instanceof ParseFailure ? { message: failure.message } : withoutToken(failure)));
       throw err;
     }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AppConfig } from '../app/config/app-config';
-import { AccountApi } from '../pages/account/account-api';
-import type { LatestVersion, VersionReport } from '../pages/account/account.types';
+import { SessionApi } from './session-api';
+import type { LatestVersion, VersionReport } from './session.types';
 import { FileService } from './file.service';
 import { isOk, type ReplyEnvelope } from './envelope';
 import { NativeService } from './native.service';
@@ -42,7 +42,7 @@ function versionNumbers(version: string): number[] | null {
 @Injectable({ providedIn: 'root' })
 export class VersionData {
   private readonly appConfig = inject(AppConfig);
-  private readonly api = inject(AccountApi);
+  private readonly api = inject(SessionApi);
   private readonly userData = inject(UserData);
   private readonly native = inject(NativeService);
   private readonly alertCtrl = inject(AlertController);
@@ -123,6 +123,7 @@ export class VersionData {
       return;
     }
     if (!isOk(reply)) {
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('check_latest_version err!');
       return;
     }
@@ -226,6 +227,7 @@ export class VersionData {
       buttons: [{
         text: this.text('安装', 'install'),
         handler: () => {
+          // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
           if (recorded !== null) console.log(recorded ? 'Update user app version success!' : 'Update user app version failed!');
         },
       }],

@@ -44,3 +44,42 @@ describe('whileShown', () => {
     expect(ticks).toEqual({ visit: 2, life: 4 });
   });
 });
+
+describe('whileShown: named timers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a timer of a name replaces the running one; stop ends it', () => {
+    const shown = TestBed.createComponent(Host).componentInstance.shown;
+    const ticks: string[] = [];
+    shown.start();
+    shown.every('values', 1000, () => ticks.push('a'));
+    shown.every('values', 1000, () => ticks.push('b'));
+    vi.advanceTimersByTime(2000);
+    shown.stop('values');
+    vi.advanceTimersByTime(2000);
+    expect(ticks).toEqual(['b', 'b']);
+    expect(shown.running('values')).toBe(false);
+  });
+
+  it('pausedWhile holds the repeating timers until the promise settles, and not past a leave', async () => {
+    const shown = TestBed.createComponent(Host).componentInstance.shown;
+    let ticks = 0;
+    shown.start();
+    shown.every('refresh', 1000, () => ticks++);
+    let close!: () => void;
+    const paused = shown.pausedWhile(new Promise<void>(resolve => { close = resolve; }));
+    vi.advanceTimersByTime(3000);
+    expect(ticks).toBe(0);
+    close();
+    await paused;
+    vi.advanceTimersByTime(2000);
+    expect(ticks).toBe(2);
+
+    const again = shown.pausedWhile(Promise.resolve());
+    shown.stopAll();
+    await again;
+    vi.advanceTimersByTime(2000);
+    expect(ticks).toBe(2);
+  });
+});

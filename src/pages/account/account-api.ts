@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
+import { Injectable } from '@angular/core';
+import { AreaApi } from '../../providers/api-client';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import { pathSegment } from '../../providers/http';
 import type {
@@ -19,11 +19,8 @@ export const LOG_PAGE_SIZE = 20;
  * request; without it the chosen server's is taken at sending.
  */
 @Injectable({ providedIn: 'root' })
-export class AccountApi {
-  private readonly api = inject(ApiClient);
+export class AccountApi extends AreaApi {
 
-  /** The base URL that requests go to now. */
-  baseUrl(): string { return this.api.baseUrl(); }
 
   /** One page (from 1) of the notices to all users. */
   get_to_all_notices(page: number, base?: string): Promise<NoticesReply> {

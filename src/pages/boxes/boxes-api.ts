@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
-import { ControllerData } from '../../providers/controller-data';
+import { AreaApi } from '../../providers/api-client';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import { AuthorisedClient } from '../../providers/http';
 import type {
@@ -20,13 +19,9 @@ const LIST_PATHS: Readonly<Record<BoxListKind, string>> = {
 
 /** Server calls of the box pages, the register-group refreshes of a box included. */
 @Injectable({ providedIn: 'root' })
-export class BoxesApi {
-  private readonly api = inject(ApiClient);
+export class BoxesApi extends AreaApi {
   private readonly http = inject(AuthorisedClient);
-  private readonly controllerData = inject(ControllerData);
 
-  /** The base URL that requests go to now, for a page that keeps one for its life. */
-  baseUrl(): string { return this.api.baseUrl(); }
   /** One page (ten boxes) of the online or offline box list, filtered by the search text. */
   boxList(kind: BoxListKind, query: string, page: number): Promise<BoxListReply> {
     return this.api.get(LIST_PATHS[kind], { query, page_size: 10, page });
@@ -97,7 +92,7 @@ export class BoxesApi {
   }
   /** The accounts a box may be shared with, at the base URL of this moment; a bare list. */
   share_users(): Promise<ShareUserEntry[]> {
-    return this.controllerData.load<ShareUserEntry[]>(`${this.api.baseUrl()}users/get`);
+    return this.api.get<ShareUserEntry[]>('users/get');
   }
   /** Shares the box with an account, as a form whose `_token` is the token stored at sending. */
   async share(device_id: Id, user: Id, base: string): Promise<StatusReply> {

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
+import { Injectable } from '@angular/core';
+import { AreaApi } from '../../providers/api-client';
 import type { DeviceListReply, LocationReply } from './devices.types';
 
 /** Which device list. */
@@ -12,8 +12,7 @@ const LIST_PATHS: Readonly<Record<DeviceListKind, string>> = {
 
 /** Server calls of the device pages. */
 @Injectable({ providedIn: 'root' })
-export class DevicesApi {
-  private readonly api = inject(ApiClient);
+export class DevicesApi extends AreaApi {
 
   /** One page (ten boxes) of the online or offline list, filtered by the search text. */
   deviceList(kind: DeviceListKind, query: string, page: number): Promise<DeviceListReply> {

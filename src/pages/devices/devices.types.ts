@@ -24,15 +24,7 @@ export interface DeviceCard {
   controllers: ControllerRow[];
 }
 
-/** What the device list hands to the SIM card page. */
-export interface IotCardParams {
-  device_id: DeviceCard['device_id'];
-  customer_company: string;
-  device_number: string;
-  /** The card's `expire_time`. */
-  end_time: string | undefined;
-  notes: string;
-}
+export type { IotCardParams } from '../controller/controller.types';
 
 /** `data` of a located box. */
 export interface BoxLocation {

@@ -1,4 +1,4 @@
-import { secondsText } from '../account/seconds';
+import { secondsText } from '../../providers/seconds';
 
 /** A moment of the server (Unix seconds) in local time; "" when there is none. */
 export function formatSeconds(seconds: unknown): string {

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
-import type { AnchorReply } from '../registers/registers.types';
+import { Injectable } from '@angular/core';
+import { AreaApi } from '../../providers/api-client';
+import type { AnchorReply } from '../controller/registers.types';
 import type {
   AdminReply, CodeReply, ErrListReply, ErrPageReply, ErrRegionReply, OfflineAllReply, OfflineListReply, OfflineTab, TodayPushReply,
 } from './faults.types';
@@ -16,11 +16,8 @@ export const OFFLINE_PAGE_SIZE = '10';
 
 /** Server calls of the fault pages. */
 @Injectable({ providedIn: 'root' })
-export class FaultsApi {
-  private readonly api = inject(ApiClient);
+export class FaultsApi extends AreaApi {
 
-  /** The base URL requests go to now, for a page that keeps one for its life. */
-  baseUrl(): string { return this.api.baseUrl(); }
 
   /** One page (from 1) of the alarms pushed to the user today. */
   get_today_push_data(page: number): Promise<TodayPushReply> {

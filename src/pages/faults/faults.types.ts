@@ -1,5 +1,5 @@
 import type { PageEnvelope, ReplyEnvelope } from '../../providers/envelope';
-import type { RegisterItem, SnapshotReply } from '../registers/registers.types';
+import type { RegisterItem, SnapshotReply } from '../controller/registers.types';
 
 /** One of today's pushed alarms; the app reads only these fields. */
 export interface PushMessage {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deviceIdDisplay } from '../../providers/utils';
 import { bitChoices, check_zero, groupRows, writeBody, writeTarget } from './register-rules';
-import type { RegisterItem } from './registers.types';
+import type { RegisterItem } from '../controller/registers.types';
 
 const plainRW: RegisterItem = { a: '加载压力', value: '0.60', u: 'MPa', f: 'R/W', s: '', i: 101 };
 const plainN: RegisterItem = { a: '运行时间', value: 12, u: 'h', f: 'N', s: '', i: 102 };

@@ -1,6 +1,6 @@
 import { deviceIdDisplay } from '../../providers/utils';
-import { displayText } from '../devices/controller-rules';
-import type { BitElement, RegisterItem, RegisterWriteParams, WriteBody } from './registers.types';
+import { displayText } from '../controller/controller-rules';
+import type { BitElement, RegisterItem, RegisterWriteParams, WriteBody } from '../controller/registers.types';
 
 /** One row of the register group page. */
 export interface GroupRow {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
+import { AreaApi } from '../../providers/api-client';
 import { AuthorisedClient } from '../../providers/http';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import type {
   AnchorReply, ChartsOptionsReply, GroupValuesReply, RealTimeReply, RegisterItem, RsjDataReply, RsjParamsReply, SnapshotReply, WriteBody,
-} from './registers.types';
+} from '../controller/registers.types';
 
 type Id = string | number;
 
@@ -13,12 +13,9 @@ type Id = string | number;
  * `base` is the base URL a page keeps for its life.
  */
 @Injectable({ providedIn: 'root' })
-export class RegistersApi {
-  private readonly api = inject(ApiClient);
+export class RegistersApi extends AreaApi {
   private readonly http = inject(AuthorisedClient);
 
-  /** The base URL of the chosen server now. */
-  baseUrl(): string { return this.api.baseUrl(); }
 
   /** A group's current values. */
   get_region_page_data(device_id: Id, controller_id: Id, region_id: number, alias: string, base?: string): Promise<GroupValuesReply> {
@@ -52,7 +49,7 @@ export class RegistersApi {
   }
   /** Where an hour or day file is downloaded from (with the headers of `downloadHeaders`). */
   minuteFileUrl(kind: 'hour' | 'day', fileName: string, base?: string): string {
-    return this.api.url(MINUTE_FILE_PATH[kind], base, { fileName });
+    return this.api.url(MINUTE_FILE_PATH[kind], { fileName }, base);
   }
   /** The headers every request carries, the stored token among them, for a download. */
   downloadHeaders(): Promise<Record<string, string>> { return this.http.headers(); }

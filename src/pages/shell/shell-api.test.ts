@@ -9,8 +9,6 @@ describe('ShellApi on the wire', () => {
   it.each<[string, (api: ShellApi) => Promise<unknown>, SentRequest]>([
     ['server list of the given server', api => api.servers(OTHER),
       { method: 'GET', url: `${OTHER}servers/get`, body: null, headers: TOKEN_HEADERS }],
-    ['login without token, user name as email', api => api.login(OTHER, 'op1', 'pw 1'),
-      { method: 'POST', url: `${OTHER}login`, body: '{"email":"op1","password":"pw 1"}', headers: { 'Content-Type': 'application/json' } }],
     ['notices', api => api.notices(WIRE_BASE),
       { method: 'GET', url: `${WIRE_BASE}notices/get_notices`, body: null, headers: TOKEN_HEADERS }],
     ['renewal count: empty query first', api => api.expiredDevices(WIRE_BASE),

@@ -1,25 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
+import { Injectable } from '@angular/core';
+import { AreaApi } from '../../providers/api-client';
 import type { PageEnvelope, ReplyEnvelope } from '../../providers/envelope';
-import { PlainClient } from '../../providers/http';
-import type { LoginReply, NoticesReply, SearchPageData } from './shell.types';
+import type { NoticesReply, SearchPageData } from './shell.types';
 
 /**
  * Server calls of the login, the server switch, the launcher and the search. Each takes the base URL its
  * page fixed, as those pages keep one server for their life.
  */
 @Injectable({ providedIn: 'root' })
-export class ShellApi {
-  private readonly api = inject(ApiClient);
-  private readonly plain = inject(PlainClient);
-
+export class ShellApi extends AreaApi {
   /** The server list known to a server; an array of `ServerRecord` without envelope, checked by the caller. */
   servers(base: string): Promise<unknown> { return this.api.get('servers/get', undefined, base); }
-
-  /** The login at a server, through the plain client: no token goes with it. */
-  login(server: string, username: string, password: string): Promise<LoginReply> {
-    return this.plain.post(`${server}login`, { email: username, password });
-  }
 
   /** The notices; the launcher shows the first one. */
   notices(base: string): Promise<NoticesReply> { return this.api.get('notices/get_notices', undefined, base); }

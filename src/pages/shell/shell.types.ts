@@ -7,12 +7,7 @@ export interface ServerRecord {
   ip: string;
 }
 
-/** The login answer. */
-export interface LoginReply {
-  message: string;
-  token?: string;
-  privilege_level?: number | string;
-}
+export type { LoginReply } from '../../providers/session.types';
 
 /** GET notices/get_notices: not enveloped; only the first notice's content is shown. */
 export interface NoticesReply {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
+import { AreaApi } from '../../providers/api-client';
 import { AuthorisedClient } from '../../providers/http';
 import type {
   CodeReply, CurrentTemplateReply, DeviceListReply, HelperTypesReply, HelpersReply, ManagersReply, PrivilegeReply,
@@ -17,12 +17,9 @@ export type UserId = number | string;
  * Bodies with `_token` carry the token stored when the request leaves. Bodies are never logged.
  */
 @Injectable({ providedIn: 'root' })
-export class UsersApi {
-  private readonly api = inject(ApiClient);
+export class UsersApi extends AreaApi {
   private readonly http = inject(AuthorisedClient);
 
-  /** The base URL that requests go to now. */
-  baseUrl(): string { return this.api.baseUrl(); }
 
   /** The account's role in user management. */
   check_is_manager_or_user(base?: string): Promise<RoleReply> {

@@ -9,7 +9,7 @@ import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { SessionTimers } from '../../../providers/session-timers';
 import { ToastService } from '../../../providers/toast.service';
 import { AccountApi } from '../account-api';
-import { secondsText } from '../seconds';
+import { secondsText } from '../../../providers/seconds';
 import type { IotCardRecord, IotCardReply } from '../account.types';
 
 /** The second read of the card record follows the box read by this long. */

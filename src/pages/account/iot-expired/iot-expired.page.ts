@@ -11,9 +11,9 @@ import { PAGE_LOADER } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { isOk, noPages, pageToAsk } from '../../../providers/envelope';
 import { PagedList, type PageLoad } from '../../../providers/paged-list';
-import type { IotCardParams } from '../../devices/devices.types';
+import type { IotCardParams } from '../../controller/controller.types';
 import { AccountApi } from '../account-api';
-import { secondsText } from '../seconds';
+import { secondsText } from '../../../providers/seconds';
 import type { ExpiredDeviceRow } from '../account.types';
 
 /** What the card page gets of a row: its `expire_time` as `end_time`; not its card number or its seconds. */

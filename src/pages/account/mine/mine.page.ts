@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { book, construct, download, informationCircle, logoVimeo, phonePortrait, settings } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
 import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
-import { DeviceData } from '../../../providers/device-data';
+import { SessionApi } from '../../../providers/session-api';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { RootNav } from '../../../providers/root-nav';
 import { expiryHandler } from '../../../providers/expiry-handler';
@@ -33,7 +33,7 @@ export class MinePage implements ViewDidEnter {
   private readonly load = inject(PAGE_LOADER);
   private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
-  private readonly devData = inject(DeviceData);
+  private readonly session = inject(SessionApi);
   private readonly api = inject(AccountApi);
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
   private readonly toastService = inject(ToastService);
@@ -77,7 +77,7 @@ export class MinePage implements ViewDidEnter {
   /** The single-login check: only a 401 matters. */
   async check_loading_status(): Promise<void> {
     try {
-      console.log('mine: session check', await this.devData.load_get_user());
+      console.log('mine: session check', await this.session.get_user_id());
     } catch (err) {
       this.request_exceptions(err);
     }

@@ -7,7 +7,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { providePages } from '../../../testing/fake-pages';
-import { ControllerApi } from '../../devices/controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
 import type { BoxListReply, BoxRow } from '../boxes.types';
 import { BoxesPage } from './boxes.page';

@@ -16,7 +16,7 @@ import { expiryHandler } from '../../../providers/expiry-handler';
 import { PagedList } from '../../../providers/paged-list';
 import { ToastService } from '../../../providers/toast.service';
 import { deviceIdDisplay } from '../../../providers/utils';
-import { ControllerApi } from '../../devices/controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi, type BoxListKind } from '../boxes-api';
 import type { BoxParams, BoxRow } from '../boxes.types';
 import { isUnregistered, isWifiBox, showsActions } from '../box-rules';

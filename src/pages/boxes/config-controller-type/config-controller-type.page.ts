@@ -12,7 +12,7 @@ import { Events } from '../../../providers/events';
 import { NativeService } from '../../../providers/native.service';
 import { ToastService } from '../../../providers/toast.service';
 import { whileShown } from '../../../providers/while-shown';
-import { NetworkErrorRow } from '../../devices/network-error-row';
+import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { BoxesApi } from '../boxes-api';
 import type { BoxRow, ControllerTemplate, ControllerTypeSetting } from '../boxes.types';
 import { boxForm, windowTitle } from '../box-form';

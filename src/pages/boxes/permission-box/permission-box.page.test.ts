@@ -3,7 +3,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { provideToastRecorder } from '../../../testing/toasts';
-import { ControllerApi } from '../../devices/controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
 import { PermissionBoxPage } from './permission-box.page';
 

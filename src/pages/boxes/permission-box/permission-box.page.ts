@@ -5,7 +5,7 @@ import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';
-import { ControllerApi } from '../../devices/controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
 import type { BoxRow } from '../boxes.types';
 

@@ -4,7 +4,7 @@ import { UserData } from '../../../providers/user-data';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { provideToastRecorder } from '../../../testing/toasts';
-import { ControllerApi } from '../../devices/controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
 import { ResetBoxPage } from './reset-box.page';
 

@@ -7,8 +7,8 @@ import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
-import { isTopLevel } from '../../devices/controller-cover/stop-check';
-import { ControllerApi } from '../../devices/controller-api';
+import { isTopLevel } from '../../controller/stop-check';
+import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
 import type { BoxRow, ResetServerEntry } from '../boxes.types';
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';
-import { ControllerApi } from '../controller-api';
-import { displayText } from '../controller-rules';
+import { ControllerApi } from '../../controller/controller-api';
+import { displayText } from '../../controller/controller-rules';
 import { UNBOUND, type CoverHost } from './cover-host';
 
 /** How long a row re-read blocks the next one. */

@@ -1,20 +1,11 @@
 import { pointValue } from '../../../components/time-lines/time-axis';
 import { Utils } from '../../../providers/utils';
+import type { Point, WindowSeries } from '../../controller/chart-entries';
 
 /** Seconds of history that a line chart shows. */
 export const DIF_LIMIT_S = 300;
 
-/** A point of a series: the register's value, or "-" for a second without one (drawn as a gap). */
-export type Point = number | string;
-
-/** One series of a line chart. */
-export interface WindowSeries {
-  reg_id: string;
-  name: string;
-  data: Point[];
-  /** `data` as the line draws it: numbers, null for a gap; moved in place with it. */
-  points: Array<number | null>;
-}
+export type { Point, WindowSeries } from '../../controller/chart-entries';
 
 /** The values of one answer, by register id. */
 export type ParamValues = Record<string, { value?: unknown } | undefined> | null | undefined;

@@ -5,11 +5,11 @@ import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { SessionClock } from '../../../providers/session-clock';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
-import { ControllerApi } from '../controller-api';
-import { displayText, isOne, permissionView } from '../controller-rules';
-import type { ControlButton } from '../controller.types';
+import { ControllerApi } from '../../controller/controller-api';
+import { displayText, isOne, permissionView } from '../../controller/controller-rules';
+import type { ControlButton } from '../../controller/controller.types';
 import { ModalpagePage } from '../modalpage/modalpage.page';
-import { mayOperate } from './stop-check';
+import { mayOperate } from '../../controller/stop-check';
 import { UNBOUND, type CoverHost } from './cover-host';
 import { StopVerification } from './stop-verification';
 

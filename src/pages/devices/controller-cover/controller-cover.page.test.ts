@@ -13,7 +13,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { ServerAddress } from '../../../providers/server-address';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { ControllerApi } from '../controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { Gauge } from '../../../components/gauge/gauge';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { TimeLines } from '../../../components/time-lines/time-lines';
@@ -24,7 +24,7 @@ import { BACKGROUND_GUARD_MS, CHECK_MS, ControllerCoverPage, VALUES_MS } from '.
 import { CoverPages } from './cover-pages';
 import { DashboardCharts } from './dashboard-charts';
 import { DashboardReads } from './dashboard-reads';
-import { STOP_CHECK_AFTER_MS, STOP_CHECK_TIMEOUT_MS } from './stop-check';
+import { STOP_CHECK_AFTER_MS, STOP_CHECK_TIMEOUT_MS } from '../../controller/stop-check';
 
 type Answer = () => Promise<unknown>;
 const reply = (data: unknown, code: number | string = 1000, msg = 'ok'): Answer => async () => ({ code, msg, data });

@@ -3,7 +3,7 @@ import type { GaugeHandle } from '../../../components/gauge/gauge';
 import type { GaugeScale } from '../../../components/gauge/gauge-scale';
 import type { TimeLinesHandle } from '../../../components/time-lines/time-lines';
 import type { TimeLinesSpec } from '../../../components/time-lines/time-lines-spec';
-import type { MainPageData } from '../controller.types';
+import type { MainPageData } from '../../controller/controller.types';
 import { gaugeEntries, gaugeScale, lineData, lineEntries, lineSpec, type GaugeEntry, type LineEntry } from './chart-options';
 import { ChartSet } from './chart-set';
 import { SlidingWindow } from './chart-window';

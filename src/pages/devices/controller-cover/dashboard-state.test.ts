@@ -1,4 +1,4 @@
-import type { MainPageData, ShieldState } from '../controller.types';
+import type { MainPageData, ShieldState } from '../../controller/controller.types';
 import { noShield, noValues, gaugeItem, shieldView, valuesView, type ShieldView } from './dashboard-state';
 
 const ANSWER = {

@@ -1,8 +1,8 @@
 import { Utils } from '../../../providers/utils';
 import {
   buttonRows, displayText, isOn, isOne, paramItems, parameterRows, type ParameterRow,
-} from '../controller-rules';
-import type { ControlButton, MainPageData, RegisterItem, ShieldState, StatusRow } from '../controller.types';
+} from '../../controller/controller-rules';
+import type { ControlButton, MainPageData, RegisterItem, ShieldState, StatusRow } from '../../controller/controller.types';
 
 /** What the dashboard shows of one values answer. */
 export interface ValuesView {

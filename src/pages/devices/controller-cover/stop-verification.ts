@@ -3,9 +3,9 @@ import { AppConfig } from '../../../app/config/app-config';
 import { ApiClient } from '../../../providers/api-client';
 import { NotificationService } from '../../../providers/notification.service';
 import { Utils } from '../../../providers/utils';
-import { ControllerApi } from '../controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import type { CoverTarget } from './cover-host';
-import { STOP_CHECK_AFTER_MS, checkStop, stopAlarm } from './stop-check';
+import { STOP_CHECK_AFTER_MS, checkStop, stopAlarm } from '../../controller/stop-check';
 
 
 /**

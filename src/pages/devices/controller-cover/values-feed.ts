@@ -1,4 +1,4 @@
-import type { MainPageReply } from '../controller.types';
+import type { MainPageReply } from '../../controller/controller.types';
 
 /** A values request not answered by then no longer holds back the next tick. */
 export const VALUES_STALE_MS = 10_000;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { ControllerApi } from '../controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { ControllerInfoPage, INFO_BACKGROUND_GUARD_MS } from './controller-info.page';
 
 const RECORD = {

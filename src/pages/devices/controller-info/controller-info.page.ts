@@ -9,9 +9,9 @@ import { BackgroundModeAdapter } from '../../../providers/platform/background-mo
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';
-import { ControllerApi } from '../controller-api';
-import { displayText } from '../controller-rules';
-import type { DeviceInfoRecord } from '../controller.types';
+import { ControllerApi } from '../../controller/controller-api';
+import { displayText } from '../../controller/controller-rules';
+import type { DeviceInfoRecord } from '../../controller/controller.types';
 
 /** Period of the background guard. */
 export const INFO_BACKGROUND_GUARD_MS = 15_000;

@@ -22,10 +22,10 @@ import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
 import { DevicesApi, type DeviceListKind } from '../devices-api';
-import type { DashboardParams } from '../controller.types';
+import type { DashboardParams } from '../../controller/controller.types';
 import type { DeviceCard, IotCardParams } from '../devices.types';
 import { MAP_APPS, MapNavigation, type MapAppInfo } from '../map-navigation';
-import { NetworkErrorRow } from '../network-error-row';
+import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { badgeOf, expiryColour, isCellular, type Badge } from './card-rules';
 
 /** Both lists reload this often while the page is shown and no dashboard is open. */

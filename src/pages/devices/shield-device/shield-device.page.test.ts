@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { flush } from '../../../testing/fakes';
-import { ControllerApi } from '../controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { ShieldDevicePage } from './shield-device.page';
 
 type Answer = () => Promise<unknown>;

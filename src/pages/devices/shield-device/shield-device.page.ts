@@ -8,9 +8,9 @@ import { AppConfig } from '../../../app/config/app-config';
 import { isOk } from '../../../providers/envelope';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
-import { ControllerApi } from '../controller-api';
-import { ShieldedNotice } from '../controller-pieces';
-import { isOn, isOne } from '../controller-rules';
+import { ControllerApi } from '../../controller/controller-api';
+import { ShieldedNotice } from '../../controller/controller-pieces';
+import { isOn, isOne } from '../../controller/controller-rules';
 
 /** Whether the users above the user may see one device's data. */
 @Component({

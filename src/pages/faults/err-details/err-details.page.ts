@@ -11,11 +11,11 @@ import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
-import { ControllerApi } from '../../devices/controller-api';
-import { DeviceInfoOptionLabel, OptionLabel, ShieldedNotice } from '../../devices/controller-pieces';
-import type { RegisterItem } from '../../registers/registers.types';
-import { snapshotSequence } from '../../registers/snapshot-sequence';
-import { SnapshotRowsView } from '../../registers/snapshot-rows';
+import { ControllerApi } from '../../controller/controller-api';
+import { DeviceInfoOptionLabel, OptionLabel, ShieldedNotice } from '../../controller/controller-pieces';
+import type { RegisterItem } from '../../controller/registers.types';
+import { snapshotSequence } from '../../controller/snapshot-sequence';
+import { SnapshotRowsView } from '../../controller/snapshot-rows';
 import { FaultsApi } from '../faults-api';
 import type { FaultRegionParams, RegionOption } from '../faults.types';
 import {

@@ -6,9 +6,9 @@ import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush } from '../../../testing/fakes';
-import { ControllerApi } from '../../devices/controller-api';
-import type { AnchorReply } from '../../registers/registers.types';
-import type { SnapshotSequence } from '../../registers/snapshot-sequence';
+import { ControllerApi } from '../../controller/controller-api';
+import type { AnchorReply } from '../../controller/registers.types';
+import type { SnapshotSequence } from '../../controller/snapshot-sequence';
 import { FaultsApi } from '../faults-api';
 import { ErrRegionPage, NO_FAULT_TIME } from './err-region.page';
 

@@ -6,10 +6,10 @@ import { PageHeader } from '../../../components/page-header/page-header';
 import { FaultPaginate } from '../../../components/paging/fault-paginate';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
-import { ShieldedNotice } from '../../devices/controller-pieces';
-import { snapshotSequence, type SnapshotSequence } from '../../registers/snapshot-sequence';
-import { SnapshotRowsView } from '../../registers/snapshot-rows';
-import type { RegisterItem } from '../../registers/registers.types';
+import { ShieldedNotice } from '../../controller/controller-pieces';
+import { snapshotSequence, type SnapshotSequence } from '../../controller/snapshot-sequence';
+import { SnapshotRowsView } from '../../controller/snapshot-rows';
+import type { RegisterItem } from '../../controller/registers.types';
 import { FaultsApi } from '../faults-api';
 import type { RegionOption } from '../faults.types';
 import {

@@ -6,7 +6,7 @@ import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { RegistersApi } from '../registers-api';
-import type { RealTimeReply } from '../registers.types';
+import type { RealTimeReply } from '../../controller/registers.types';
 import { ControllerChartsPage, REFRESH_GIVE_UP_MS } from './controller-charts.page';
 
 /** 2026-12-30 10:30:00 China time. */

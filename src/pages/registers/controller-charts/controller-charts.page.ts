@@ -19,10 +19,10 @@ import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
-import { displayText } from '../../devices/controller-rules';
-import { backgroundGuard } from '../background-guard';
+import { displayText } from '../../controller/controller-rules';
+import { backgroundGuard } from '../../../providers/background-guard';
 import { RegistersApi } from '../registers-api';
-import type { CurveParameter, RealTimeReply } from '../registers.types';
+import type { CurveParameter, RealTimeReply } from '../../controller/registers.types';
 import {
   TIP_TEXTS_EN, TIP_TEXTS_ZH, candleOptions, realTimeSpec, type CurvePoint,
 } from './curve-chart-options';

@@ -7,10 +7,10 @@ import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { ControllerApi } from '../../devices/controller-api';
-import { BACKGROUND_CHECK_MS } from '../background-guard';
+import { ControllerApi } from '../../controller/controller-api';
+import { BACKGROUND_CHECK_MS } from '../../../providers/background-guard';
 import { RegistersApi } from '../registers-api';
-import type { RegisterItem } from '../registers.types';
+import type { RegisterItem } from '../../controller/registers.types';
 import {
   ControllerDetailPage, GROUP_RELOAD_MS, PULL_GIVE_UP_MS, REFRESHER_CLOSE_MS, REREAD_GUARD_MS,
 } from './controller-detail.page';

@@ -16,13 +16,13 @@ import { NativeService } from '../../../providers/native.service';
 import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
-import { ControllerApi } from '../../devices/controller-api';
-import { displayText } from '../../devices/controller-rules';
-import { NetworkErrorRow } from '../../devices/network-error-row';
-import { backgroundGuard } from '../background-guard';
+import { ControllerApi } from '../../controller/controller-api';
+import { displayText } from '../../controller/controller-rules';
+import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
+import { backgroundGuard } from '../../../providers/background-guard';
 import { MAIN_GROUP, check_zero, groupRows, groupTitle, type GroupRow } from '../register-rules';
 import { RegistersApi } from '../registers-api';
-import type { GroupValuesReply, RegisterItem, RegionHistoryParams, RegisterWriteParams } from '../registers.types';
+import type { GroupValuesReply, RegisterItem, RegionHistoryParams, RegisterWriteParams } from '../../controller/registers.types';
 
 /** The reload while the page is shown. */
 export const GROUP_RELOAD_MS = 10_000;

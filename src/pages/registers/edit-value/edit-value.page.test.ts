@@ -8,7 +8,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { RegistersApi } from '../registers-api';
-import type { RegisterItem } from '../registers.types';
+import type { RegisterItem } from '../../controller/registers.types';
 import { EditValuePage, WRITE_SETTLE_MS } from './edit-value.page';
 
 const PLAIN: RegisterItem = { a: '压力补偿', value: '0.00', u: 'MPa', f: 'R/W', s: '', i: 101 };

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
 import { AlertService } from '../../../providers/alert.service';
-import { displayText } from '../../devices/controller-rules';
+import { displayText } from '../../controller/controller-rules';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
@@ -17,7 +17,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { whileShown } from '../../../providers/while-shown';
 import { bitChoices, writeBody, writeTarget } from '../register-rules';
 import { RegistersApi } from '../registers-api';
-import type { RegisterItem } from '../registers.types';
+import type { RegisterItem } from '../../controller/registers.types';
 
 /** How long the dialog waits behind its overlay after a write before it closes. */
 export const WRITE_SETTLE_MS = 5000;

@@ -5,7 +5,7 @@ import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { ControllerApi } from '../../devices/controller-api';
+import { ControllerApi } from '../../controller/controller-api';
 import { RegistersApi } from '../registers-api';
 import { RegionHistoryPage } from './region-history.page';
 

@@ -6,11 +6,11 @@ import { FaultPaginate } from '../../../components/paging/fault-paginate';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
-import { ShieldedNotice } from '../../devices/controller-pieces';
+import { ShieldedNotice } from '../../controller/controller-pieces';
 import { groupTitle } from '../register-rules';
 import { RegistersApi } from '../registers-api';
-import { SnapshotRowsView } from '../snapshot-rows';
-import { snapshotSequence } from '../snapshot-sequence';
+import { SnapshotRowsView } from '../../controller/snapshot-rows';
+import { snapshotSequence } from '../../controller/snapshot-sequence';
 
 /** The stored snapshots of one register group, one at a time, by day slot, hour and page. */
 @Component({

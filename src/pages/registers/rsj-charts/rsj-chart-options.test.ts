@@ -1,4 +1,4 @@
-import { lineEntry } from '../../devices/controller-cover/chart-options';
+import { lineEntry } from '../../controller/chart-entries';
 import { lineDataUpdate, showsTimeLabel, timeLabel } from './rsj-chart-options';
 
 describe('stacked-chart history options', () => {

@@ -1,6 +1,6 @@
 // The stacked-chart history's chart: it draws once per chosen window, never at a tick, so it stays on the
 // lazily loaded chart library.
-import type { LineEntry } from '../../devices/controller-cover/chart-options';
+import type { LineEntry } from '../../controller/chart-entries';
 import { escapeHtml } from '../controller-charts/curve-chart-options';
 
 /** An x-axis label: the time part of a "yyyy-MM-dd HH:mm:ss" label. */

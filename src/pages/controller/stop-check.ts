@@ -1,4 +1,4 @@
-import { isOk } from '../../../providers/envelope';
+import { isOk } from '../../providers/envelope';
 
 /** What the stop check found: the compressor still runs, it stopped, or the stop could not be verified. */
 export type StopOutcome = 'running' | 'stopped' | 'unverified';

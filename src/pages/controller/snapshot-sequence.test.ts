@@ -4,7 +4,7 @@ import { LoadingOverlay } from '../../providers/loading-overlay';
 import { ToastService } from '../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../testing/fake-api';
 import { flush } from '../../testing/fakes';
-import { ControllerApi } from '../devices/controller-api';
+import { ControllerApi } from './controller-api';
 import type { AnchorReply, SnapshotReply } from './registers.types';
 import { snapshotSequence, type SnapshotRequest, type SnapshotSequenceOptions } from './snapshot-sequence';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { paramItems } from '../devices/controller-rules';
+import { paramItems } from './controller-rules';
 import type { BitElement, RegisterItem } from './registers.types';
 
 /** One read-only line of a snapshot: a register, or one bit of a bit list. */

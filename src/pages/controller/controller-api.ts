@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../../providers/api-client';
+import { Injectable } from '@angular/core';
+import { AreaApi } from '../../providers/api-client';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import type {
   ControllerTypeReply, DeviceInfoReply, GaugeParamsReply, MainPageReply, PermissionReply, PermissionSettingsReply,
@@ -11,8 +11,7 @@ type Id = string | number;
 
 /** The server calls of one controller: dashboard, shielding and device information. */
 @Injectable({ providedIn: 'root' })
-export class ControllerApi {
-  private readonly api = inject(ApiClient);
+export class ControllerApi extends AreaApi {
 
   /** The names of the controller's register groups, in group order. */
   get_region_list(device_id: Id, controller_id: Id): Promise<RegionListReply> {

@@ -1,4 +1,4 @@
-import { Utils } from '../../providers/utils';
+import { Utils } from './utils';
 
 /** Unix seconds in local time by the pattern; "" when there are none. */
 export function secondsText(seconds: unknown, pattern: 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm:ss'): string {

@@ -154,3 +154,13 @@ export type ShieldSettingReply = ReplyEnvelope<unknown>;
 export type ShieldSetReply = ReplyEnvelope<unknown>;
 export type DeviceInfoReply = ReplyEnvelope<DeviceInfoRecord>;
 export type StopStatusReply = ReplyEnvelope<StopStatus>;
+
+/** What a list of boxes hands to the SIM card page of one. */
+export interface IotCardParams {
+  device_id: string | number;
+  customer_company: string;
+  device_number: string;
+  /** The card's `expire_time`. */
+  end_time: string | undefined;
+  notes: string;
+}
