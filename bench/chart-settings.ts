@@ -76,11 +76,14 @@ const nameOf = (run: Run) => `${run.drawing === 'app' ? 'app (gauge painter + uP
 /** The runs as a table. */
 export function drawingsTable(figures: RunFigures[]): string {
   const width = Math.max(...figures.map(f => nameOf(f).length));
-  const head = `  ${'drawing'.padEnd(width)}  CPU p50    CPU p95   busy p95`;
+  const head = `  ${'drawing'.padEnd(width)}  CPU p50    CPU p95   busy p95 (at 4x the CPU time counts the slowdown's own)`;
   return [head, ...figures.map(f => `  ${nameOf(f).padEnd(width)}  ${ms(f.p50)}  ${ms(f.p95)}  ${ms(f.busyP95)}`)].join('\n');
 }
 
-/** The line scripts read: `<screen> per tick: p50 A, p95 B; reference p95 R (ratio B/R); at 4x p95 C`. */
+/**
+ * The line scripts read: `<screen> per tick: p50 A, p95 B; reference p95 R (ratio B/R); at 4x p95 C`. At 1x the
+ * CPU time (steadier on a shared machine); at 4x the busy time, as the slowdown itself burns CPU time.
+ */
 export function perTickLine(screen: string, figures: RunFigures[]): string {
   const find = (drawing: Run['drawing'], slowdown: number) => figures.find(f => f.drawing === drawing && f.slowdown === slowdown && f.dpr === 1)!;
   const now = find('app', 1);
@@ -88,5 +91,5 @@ export function perTickLine(screen: string, figures: RunFigures[]): string {
   const slow = find('app', 4);
   const r = (v: number) => v.toFixed(1);
   return `${screen} per tick: p50 ${r(now.p50)}, p95 ${r(now.p95)}; reference p95 ${r(reference.p95)} ` +
-    `(ratio ${(now.p95 / reference.p95).toFixed(2)}); at 4x p95 ${r(slow.p95)}`;
+    `(ratio ${(now.p95 / reference.p95).toFixed(2)}); at 4x p95 ${r(slow.busyP95)}`;
 }

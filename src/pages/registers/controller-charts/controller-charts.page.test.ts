@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { REQUEST_TIME_LIMIT_MS } from '../../../providers/http';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
@@ -242,6 +243,29 @@ describe('data curves page', () => {
       page.segmentChanged('choice3');
       await settle();
       expect(fakes.transfer.requests.at(-1)).toContain('day_2208150100_1_20261229.txt');
+    });
+
+    it('a hung download gives up at the request time limit, silently, and the next choice downloads again', async () => {
+      const page = await open();
+      const url = 'http://h/api/getHourlyFile?fileName=hour_2208150100_1_2026123008.txt';
+      fakes.transfer.answers.set(url, hourFile('08'));
+      const download = fakes.transfer.download.bind(fakes.transfer);
+      let hung = true;
+      fakes.transfer.download = (...args) => (hung ? new Promise<never>(() => undefined) : download(...args));
+      page.dateData.hourTime = '08:00';
+      let ended = false;
+      void page.showChart('choice2').then(() => { ended = true; });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle();
+      expect([ended, inner(page).chartOptions]).toEqual([true, null]);
+      expect(toasts).toEqual(['tips 实时数据预加载中，请耐心等待...']);
+      hung = false;
+      page.segmentChanged('choice2');
+      await settle();
+      expect(fakes.transfer.requests).toEqual([url]);
+      expect(inner(page).chartOptions).not.toBeNull();
     });
 
     it('drops a download that finishes after the mode changed', async () => {

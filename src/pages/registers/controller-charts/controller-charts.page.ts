@@ -61,7 +61,7 @@ const at = (s: number, pattern: string) => Utils.dateFormat(new Date(s * 1000), 
     NgxEchartsDirective, TimeLines,
   ],
   // The candles' chart library is loaded with the first candles; the real-time curve does without it.
-  providers: [provideEchartsCore({ echarts: () => import('../../devices/controller-cover/echarts-setup') })],
+  providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],
 })
 export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDidLeave {
   static readonly pageWord = 'ControllerChartsPage';

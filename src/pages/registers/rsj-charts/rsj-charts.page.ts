@@ -29,7 +29,7 @@ type ChartInstance = { setOption(options: object): void };
   templateUrl: 'rsj-charts.page.html',
   styleUrl: 'rsj-charts.page.scss',
   imports: [TranslatePipe, PageHeader, IonContent, IonRange, IonButton, IonIcon, NgxEchartsDirective],
-  providers: [provideEchartsCore({ echarts: () => import('../../devices/controller-cover/echarts-setup') })],
+  providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],
 })
 export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'RsjChartsPage';
