@@ -37,8 +37,8 @@ export interface TimeLinesSpec {
 export type TimeLinesData = [xs: number[], ...ys: Array<Array<number | null>>];
 
 /** The tooltip's lines at one point. */
-export function tooltipLines(spec: Pick<TimeLinesSpec, 'series' | 'tooltip'>, time: string, values: Array<number | null | undefined>): string[] {
-  const shown = (v: number | null | undefined) => (typeof v === 'number' ? String(v) : '-');
+export function tooltipLines(spec: Pick<TimeLinesSpec, 'series' | 'tooltip'>, time: string, values: unknown[]): string[] {
+  const shown = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v));
   if (spec.tooltip.kind === 'value') return [time, `${spec.tooltip.label}${shown(values[0])}`];
   return [time, ...spec.series.map((name, i) => `${name}: ${shown(values[i])}`)];
 }

@@ -9,8 +9,11 @@ import type { ViewRange } from './view-range';
 
 /** What a page does with a drawn time-line chart. */
 export interface TimeLinesHandle {
-  /** The points changed (the same lists moved in place, or new ones): one redraw, the view kept. */
-  setData(data: TimeLinesData): void;
+  /**
+   * The points changed (the same lists moved in place, or new ones): one redraw, the view kept. `shown`: per
+   * series, the values as the tooltip writes them.
+   */
+  setData(data: TimeLinesData, shown?: Array<ArrayLike<unknown>>): void;
   resize(): void;
   dispose(): void;
   isDisposed(): boolean;
@@ -96,7 +99,7 @@ export class TimeLines implements OnDestroy {
     });
     const plot = () => this.plot;
     this.ready.emit({
-      setData: data => this.zone.runOutsideAngular(() => plot()?.setData(data)),
+      setData: (data, shown) => this.zone.runOutsideAngular(() => plot()?.setData(data, shown)),
       resize: () => this.zone.runOutsideAngular(() => plot()?.resize()),
       dispose: () => this.dispose(),
       isDisposed: () => this.disposed,

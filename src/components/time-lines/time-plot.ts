@@ -29,6 +29,8 @@ export class TimePlot {
   view: ViewRange;
   private ySteps = 0.2;
   private xSplits: number[] = [];
+  private shown: Array<ArrayLike<unknown>> | null = null;
+  private marked = '';
   private readonly tip: HTMLDivElement;
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private gesture: { x: number; view: ViewRange; dist: number; moved: boolean; at: number } | null = null;
@@ -98,8 +100,10 @@ export class TimePlot {
     this.mark();
   }
 
-  setData(data: TimeLinesData): void {
+  /** New points; `shown`, per series, the values as the tooltip writes them (the server's own texts). */
+  setData(data: TimeLinesData, shown?: Array<ArrayLike<unknown>>): void {
     this.data = data;
+    this.shown = shown ?? null;
     this.u.batch(() => {
       this.u.setData(data as uPlot.AlignedData, false);
       this.applyView();
@@ -174,6 +178,13 @@ export class TimePlot {
   // ---- drawing
 
   private drawn(u: uPlot): void {
+    const splits = this.xSplits.join(',');
+    if (splits !== this.marked) {
+      // The time labels as drawn, for tests and tools: only when they changed, not at every tick.
+      this.marked = splits;
+      this.parts.host.dataset['labels'] = JSON.stringify(this.labelBoxes().map(b => [b.text, Math.round(b.x), Math.round(b.width)]));
+      this.parts.host.dataset['rotate'] = String(this.spec.rotateLabels ? ROTATE : 0);
+    }
     if (!this.spec.arrows) return;
     const ctx = u.ctx;
     const dpr = this.parts.dpr();
@@ -203,7 +214,7 @@ export class TimePlot {
     }
     const x = this.data[0][idx];
     if (x === undefined) return;
-    const values = this.data.slice(1).map(ys => (ys as Array<number | null>)[idx]);
+    const values = (this.shown ?? this.data.slice(1)).map(ys => ys[idx]);
     this.tip.textContent = tooltipLines(this.spec, timeText(x, true), values).join('\n');
     this.tip.hidden = false;
     const overW = u.over.clientWidth;

@@ -130,6 +130,6 @@ export class DashboardCharts implements OnDestroy {
   private redrawLine(entry: LineEntry): void {
     const chart = this.lines.instances[entry.id];
     if (!chart || chart.isDisposed()) return;
-    chart.setData(lineData(entry, this.lineWindow.xs));
+    chart.setData(lineData(entry, this.lineWindow.xs), entry.series.map(s => s.data));
   }
 }
