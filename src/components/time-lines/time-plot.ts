@@ -312,13 +312,18 @@ export class TimePlot {
   }
 
   private measurer: CanvasRenderingContext2D | null = null;
+  /** Widths of the texts measured so far: axis texts repeat from tick to tick. */
+  private readonly widths = new Map<string, number>();
   private textWidth(text: string, font: string): number {
-    this.measurer ??= this.u?.ctx ?? document.createElement('canvas').getContext('2d');
+    const key = `${font}|${text}`;
+    const known = this.widths.get(key);
+    if (known !== undefined) return known;
+    this.measurer ??= document.createElement('canvas').getContext('2d');
     if (!this.measurer) return text.length * FONT_PX * 0.6;
-    this.measurer.save();
     this.measurer.font = font;
     const width = this.measurer.measureText(text).width;
-    this.measurer.restore();
+    if (this.widths.size > 500) this.widths.clear();
+    this.widths.set(key, width);
     return width;
   }
 }
