@@ -10,7 +10,8 @@ import { startStandin } from '../server/src/standin';
 import { compareDrawings, drawingsTable, perTickLine } from './chart-settings';
 import { busyPerSecond, instrument, launch, leftOvers, logIn, median, percentile } from './common';
 
-const DIST = 'dist/zh/browser';
+/** The stand-in build served; BENCH_DIST names another (an earlier build, to compare). */
+const DIST = process.env['BENCH_DIST'] ?? 'dist/zh/browser';
 const COMPANY = '苏州宏达精密机械有限公司';
 const FEED_S = 30;
 const CYCLES = 20;

@@ -12,7 +12,8 @@ import { compareDrawings, drawingsTable, perTickLine } from './chart-settings';
 import { instrument, launch, leftOvers, logIn, median, percentile } from './common';
 import { perSecond } from './main-thread';
 
-const DIST = 'dist/zh/browser';
+/** The stand-in build served; BENCH_DIST names another (an earlier build, to compare). */
+const DIST = process.env['BENCH_DIST'] ?? 'dist/zh/browser';
 const FULL = process.argv.includes('--full');
 const FEED_S = FULL ? 330 : 60;
 const CYCLES = 20;

@@ -139,6 +139,11 @@ export class TimePlot {
   destroy(): void {
     this.offs.splice(0).forEach(off => off());
     this.u.destroy();
+    this.tip.remove();
+    this.measurer = null;
+    this.widths.clear();
+    this.shown = null;
+    this.data = [[]];
   }
 
   // ---- view

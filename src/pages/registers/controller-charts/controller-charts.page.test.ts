@@ -74,7 +74,7 @@ describe('data curves page', () => {
     const fixture = TestBed.createComponent(ControllerChartsPage);
     for (const [k, v] of Object.entries({ device_id: device, company: 'A&B', controller_id: 1 })) fixture.componentRef.setInput(k, v);
     fixture.detectChanges();
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     await settle();
     return fixture.componentInstance;
   }
@@ -100,7 +100,7 @@ describe('data curves page', () => {
       const written = sec();
       vi.setSystemTime(NOW.getTime() + 600_000);
       api.getRealTimeData.mockClear();
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       await settle();
       expect(api.getRealTimeData.mock.calls[0]!.slice(2, 4)).toEqual([written + 1, sec()]);
       expect(Object.keys(fileOf('now_2208150100_1.txt').data['排气压力'].data)).toHaveLength(3601);
@@ -120,7 +120,7 @@ describe('data curves page', () => {
     it('draws nothing for ids that cannot name a file, and logs that once', async () => {
       const warn = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = await open('22_08');
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       await settle();
       expect(warn).toHaveBeenCalledTimes(1);
       expect([page.isReady, fakes.files.data.size]).toEqual([false, 0]);

@@ -2,7 +2,7 @@ import { Component, ElementRef, NgZone, inject, input, signal } from '@angular/c
 import {
   AlertController, IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonLabel, IonModal, IonPicker, IonPickerColumn,
   IonPickerColumnOption, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar,
-  type ViewDidEnter, type ViewDidLeave, type ViewWillLeave,
+  type ViewDidLeave, type ViewWillEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -59,7 +59,7 @@ const at = (s: number, pattern: string) => Utils.dateFormat(new Date(s * 1000), 
   // The candles' chart library is loaded with the first candles; the real-time curve does without it.
   providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],
 })
-export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDidLeave {
+export class ControllerChartsPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   static readonly pageWord = 'ControllerChartsPage';
   /** The page keeps the server it was opened on. */
   private readonly api = inject(RegistersApi).pinned();
@@ -141,7 +141,8 @@ export class ControllerChartsPage implements ViewDidEnter, ViewWillLeave, ViewDi
   }
   protected hourLabel(): string { return `${this.dateData().hourTime.slice(0, 2)}${this.translate.instant('CONTROLLER_CHARTS.minute')}`; }
 
-  ionViewDidEnter(): void {
+  /** Entering starts as the page slides in: the requests and the file run during the transition. */
+  ionViewWillEnter(): void {
     this.titleFit.set(titleRoom(this.host.nativeElement));
     this.shown.stopAll();
     this.shown.start();
