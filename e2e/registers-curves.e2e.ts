@@ -230,3 +230,20 @@ test.describe('stacked-chart history', () => {
     await expect(page.locator('page-user')).toBeVisible();
   });
 });
+
+test.describe('data curves on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the real-time curve shows the value of that second', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const curves = await openCurves(page);
+    const chart = curves.chart();
+    await expect(chart).toHaveAttribute('data-points', '3601');
+    const plot = chart.locator('.u-over');
+    await plot.tap({ position: { x: 60, y: 60 } });
+    await expect(chart.locator('.chart-tip')).toBeVisible();
+    await expect(chart.locator('.chart-tip')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n数据：/);
+    // A tap moves no view.
+    await expect(chart).toHaveAttribute('data-view', '0.9500,1.0000');
+  });
+});

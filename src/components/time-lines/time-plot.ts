@@ -35,6 +35,8 @@ export class TimePlot {
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private gesture: { x: number; view: ViewRange; dist: number; moved: boolean; at: number } | null = null;
   private readonly offs: Array<() => void> = [];
+  /** The last pointer that went down: after a tap the browser's own mouse events would take the tooltip away. */
+  private touched = false;
 
   constructor(UPlot: typeof uPlot, private readonly el: HTMLElement, private readonly spec: TimeLinesSpec, private readonly parts: Parts) {
     this.view = spec.view;
@@ -214,7 +216,8 @@ export class TimePlot {
     const idx = u.cursor.idx;
     const left = u.cursor.left ?? -1;
     if (idx === null || idx === undefined || left < 0) {
-      this.tip.hidden = true;
+      // A tapped tooltip stays until the next touch.
+      if (!this.touched) this.tip.hidden = true;
       return;
     }
     const x = this.data[0][idx];
@@ -232,6 +235,8 @@ export class TimePlot {
   // ---- gestures: drag pans, pinch zooms, a tap shows the tooltip
 
   private down(e: PointerEvent): void {
+    this.touched = e.pointerType !== 'mouse';
+    if (this.touched) this.tip.hidden = true;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     this.pointers.set(e.pointerId, { x: e.offsetX, y: e.offsetY });
     this.u.over.setPointerCapture?.(e.pointerId);
