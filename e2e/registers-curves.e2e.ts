@@ -246,4 +246,31 @@ test.describe('data curves on a touch screen', () => {
     // A tap moves no view.
     await expect(chart).toHaveAttribute('data-view', '0.9500,1.0000');
   });
+
+  test('spreading two fingers on the real-time curve zooms in, a one-finger drag goes back in time', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const curves = await openCurves(page);
+    const chart = curves.chart();
+    await expect(chart).toHaveAttribute('data-view', '0.9500,1.0000');
+    const box = (await chart.locator('.u-over').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cx = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) => cdp.send('Input.dispatchTouchEvent', {
+      type, touchPoints: points.map(([x, py], id) => ({ x, y: py, id })),
+    });
+    await touch('touchStart', [[cx - 20, y], [cx + 20, y]]);
+    for (let d = 30; d <= 100; d += 10) await touch('touchMove', [[cx - d, y], [cx + d, y]]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => {
+      const [from, to] = (await chart.getAttribute('data-view'))!.split(',').map(Number);
+      return to! - from!;
+    }).toBeLessThan(0.03);
+
+    const zoomed = (await chart.getAttribute('data-view'))!;
+    await touch('touchStart', [[cx, y]]);
+    for (let x = cx + 10; x <= cx + 120; x += 10) await touch('touchMove', [[x, y]]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => Number((await chart.getAttribute('data-view'))!.split(',')[0])).toBeLessThan(Number(zoomed.split(',')[0]));
+  });
 });
