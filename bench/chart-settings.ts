@@ -1,4 +1,5 @@
-// The dashboard's charts alone, under each renderer and setting worth trying, side by side in one run.
+// One screen's charts alone, as the app draws them now beside the former chart library setting (the reference),
+// at 1x and at a 4x CPU slowdown (a phone), interleaved in one run.
 import { build } from 'esbuild';
 import type { Browser } from '@playwright/test';
 import type { HarnessSetting } from './chart-harness';
@@ -10,26 +11,20 @@ const MEASURE_S = 8;
 /** Rounds over all settings: interleaved, so that a busy spell of the machine does not fall on one setting. */
 const ROUNDS = 2;
 
-/** How the dashboard drew before the comparison: canvas, point symbols, time labels thinned out by measuring. */
-const BEFORE: HarnessSetting = { renderer: 'canvas', dirtyRect: false, symbols: true, autoLabels: true, gaugesEveryTick: false };
-/** How it draws now. */
-const NOW: HarnessSetting = { ...BEFORE, symbols: false, autoLabels: false };
+/** One measured drawing: the screen's drawing, the CPU slowdown and the screen's pixel ratio. */
+export interface Run { drawing: HarnessSetting['drawing']; slowdown: 1 | 4; dpr: number }
 
-/** The settings compared, each changed from the earlier drawing or from the present one. */
-export const SETTINGS: Array<{ name: string; setting: HarnessSetting }> = [
-  { name: 'canvas (as before)', setting: BEFORE },
-  { name: 'canvas + useDirtyRect', setting: { ...BEFORE, dirtyRect: true } },
-  { name: 'svg', setting: { ...BEFORE, renderer: 'svg' } },
-  { name: 'canvas, curves without symbols', setting: { ...BEFORE, symbols: false } },
-  { name: 'canvas, time labels by the half minute', setting: { ...BEFORE, autoLabels: false } },
-  { name: 'canvas, every gauge redrawn each tick', setting: { ...BEFORE, gaugesEveryTick: true } },
-  { name: 'canvas, no symbols, labels by the half minute (now)', setting: NOW },
-  { name: 'canvas + useDirtyRect, as now', setting: { ...NOW, dirtyRect: true } },
-  { name: 'svg, as now', setting: { ...NOW, renderer: 'svg' } },
+export const RUNS: Run[] = [
+  { drawing: 'reference', slowdown: 1, dpr: 1 },
+  { drawing: 'app', slowdown: 1, dpr: 1 },
+  { drawing: 'app', slowdown: 1, dpr: 2 },
+  { drawing: 'app', slowdown: 1, dpr: 3 },
+  { drawing: 'reference', slowdown: 4, dpr: 1 },
+  { drawing: 'app', slowdown: 4, dpr: 1 },
 ];
 
-/** Per-tick figures of one setting, ms: CPU time (p95, median) and busy time (p95). */
-export interface SettingFigures { name: string; p95: number; median: number; busyP95: number }
+/** Per-tick main-thread CPU time of one run, ms. */
+export interface RunFigures extends Run { p50: number; p95: number; busyP95: number }
 
 async function harnessBundle(): Promise<string> {
   const out = await build({
@@ -39,23 +34,25 @@ async function harnessBundle(): Promise<string> {
   return out.outputFiles[0]!.text;
 }
 
-/** Runs every setting in a fresh page of the browser, round after round, and returns their per-tick main-thread figures. */
-export async function compareSettings(browser: Browser): Promise<SettingFigures[]> {
+/** Every run of a screen in a fresh page, round after round. */
+export async function compareDrawings(browser: Browser, screen: HarnessSetting['screen']): Promise<RunFigures[]> {
   const code = await harnessBundle();
-  const cpu = SETTINGS.map(() => [] as number[]);
-  const busy = SETTINGS.map(() => [] as number[]);
+  const cpu = RUNS.map(() => [] as number[]);
+  const busy = RUNS.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [i, { setting }] of SETTINGS.entries()) {
-      const figures = await measure(browser, code, setting);
+    for (const [i, run] of RUNS.entries()) {
+      const figures = await measure(browser, code, { screen, drawing: run.drawing }, run);
       cpu[i]!.push(...figures.cpu);
       busy[i]!.push(...figures.task);
     }
   }
-  return SETTINGS.map(({ name }, i) => ({ name, p95: percentile(cpu[i]!, 95), median: median(cpu[i]!), busyP95: percentile(busy[i]!, 95) }));
+  return RUNS.map((run, i) => ({ ...run, p50: median(cpu[i]!), p95: percentile(cpu[i]!, 95), busyP95: percentile(busy[i]!, 95) }));
 }
 
-async function measure(browser: Browser, code: string, setting: HarnessSetting): Promise<{ task: number[]; cpu: number[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' });
+async function measure(browser: Browser, code: string, setting: HarnessSetting, run: Run): Promise<{ task: number[]; cpu: number[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: run.dpr, timezoneId: 'Asia/Shanghai',
+  });
   try {
     const page = await context.newPage();
     await page.setContent('<!doctype html><html><body style="margin:0;width:390px"></body></html>');
@@ -64,6 +61,7 @@ async function measure(browser: Browser, code: string, setting: HarnessSetting):
     await page.waitForFunction(() => (window as unknown as { harnessReady?: boolean }).harnessReady === true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    if (run.slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.slowdown });
     await page.waitForTimeout(WARM_S * 1000);
     return await perSecond(cdp, MEASURE_S);
   } finally {
@@ -72,11 +70,26 @@ async function measure(browser: Browser, code: string, setting: HarnessSetting):
 }
 
 const ms = (value: number) => `${value.toFixed(1).padStart(5)} ms`;
+const nameOf = (run: Run) => `${run.drawing === 'app' ? 'app (gauge painter + uPlot)' : 'reference (chart library)'}, ` +
+  `${run.slowdown}x CPU, DPR ${run.dpr}`;
 
-/** The comparison as a table, with each setting's p95 as a share of the second. */
-export function settingsTable(figures: SettingFigures[]): string {
-  const width = Math.max(...figures.map(f => f.name.length));
-  const head = `  ${'setting'.padEnd(width)}  CPU p95   median   busy p95   CPU p95 / 1000 ms`;
-  const rows = figures.map(f => `  ${f.name.padEnd(width)}  ${ms(f.p95)}  ${ms(f.median)}  ${ms(f.busyP95)}   ${(f.p95 / 1000).toFixed(3)}`);
-  return [head, ...rows].join('\n');
+/** The runs as a table. */
+export function drawingsTable(figures: RunFigures[]): string {
+  const width = Math.max(...figures.map(f => nameOf(f).length));
+  const head = `  ${'drawing'.padEnd(width)}  CPU p50    CPU p95   busy p95 (at 4x the CPU time counts the slowdown's own)`;
+  return [head, ...figures.map(f => `  ${nameOf(f).padEnd(width)}  ${ms(f.p50)}  ${ms(f.p95)}  ${ms(f.busyP95)}`)].join('\n');
+}
+
+/**
+ * The line scripts read: `<screen> per tick: p50 A, p95 B; reference p95 R (ratio B/R); at 4x p95 C`. At 1x the
+ * CPU time (steadier on a shared machine); at 4x the busy time, as the slowdown itself burns CPU time.
+ */
+export function perTickLine(screen: string, figures: RunFigures[]): string {
+  const find = (drawing: Run['drawing'], slowdown: number) => figures.find(f => f.drawing === drawing && f.slowdown === slowdown && f.dpr === 1)!;
+  const now = find('app', 1);
+  const reference = find('reference', 1);
+  const slow = find('app', 4);
+  const r = (v: number) => v.toFixed(1);
+  return `${screen} per tick: p50 ${r(now.p50)}, p95 ${r(now.p95)}; reference p95 ${r(reference.p95)} ` +
+    `(ratio ${(now.p95 / reference.p95).toFixed(2)}); at 4x p95 ${r(slow.busyP95)}`;
 }

@@ -1,4 +1,5 @@
-// The data curves page at work on the stand-in build (dist/zh): the 3601-point real-time curve fed at 1 Hz,
+// The data curves page at work on the stand-in build (dist/zh): the real-time curve alone as drawn now beside the
+// former chart library setting (1x and 4x CPU slowdown); then the page's 3601-point real-time curve fed at 1 Hz,
 // a zoom drag on it and on the 1440 day candles, entry from the cache, the day mode's first display, the
 // request rate, 20 enter/leave cycles and the cache after a month of day files. Figures are printed, never judged.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -6,9 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startStandin } from '../server/src/standin';
+import { compareDrawings, drawingsTable, perTickLine } from './chart-settings';
 import { busyPerSecond, instrument, launch, leftOvers, logIn, median, percentile } from './common';
 
-const DIST = 'dist/zh/browser';
+/** The stand-in build served; BENCH_DIST names another (an earlier build, to compare). */
+const DIST = process.env['BENCH_DIST'] ?? 'dist/zh/browser';
 const COMPANY = '苏州宏达精密机械有限公司';
 const FEED_S = 30;
 const CYCLES = 20;
@@ -63,6 +66,11 @@ async function main(): Promise<void> {
   const standin = await startStandin({ hosts: ['127.0.0.11'], port: 0, wsPort: 48083, staticDir: served });
   const browser = await launch();
   try {
+    const compared = await compareDrawings(browser, 'real-time');
+    console.log('the real-time curve alone (3601 points sliding, the last 5 % shown), main-thread CPU time per tick:');
+    console.log(drawingsTable(compared));
+    console.log(perTickLine('real-time curve', compared));
+
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
     const page = await context.newPage();
     const errors: string[] = [];

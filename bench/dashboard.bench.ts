@@ -1,17 +1,19 @@
-// The controller dashboard at work: first its charts alone under each renderer and setting worth trying,
-// side by side; then the app's dashboard with 6 gauges and 2 curves fed at 1 Hz, then 20 enter/leave
-// cycles. Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
+// The controller dashboard at work: first its charts alone as drawn now beside the former chart library setting,
+// at 1x and at a 4x CPU slowdown; then the app's dashboard with 6 gauges and 2 curves fed at 1 Hz, the chunks it
+// loads, then 20 enter/leave cycles. Real time on the stand-in build (dist/zh). The default run feeds the dashboard for 60 s; `--full`
 // feeds it for 330 s, so that the curves fill their 300 points and slide. Figures are printed, never judged.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { startStandin } from '../server/src/standin';
-import { SETTINGS, compareSettings, settingsTable } from './chart-settings';
+import { compareDrawings, drawingsTable, perTickLine } from './chart-settings';
 import { instrument, launch, leftOvers, logIn, median, percentile } from './common';
 import { perSecond } from './main-thread';
 
-const DIST = 'dist/zh/browser';
+/** The stand-in build served; BENCH_DIST names another (an earlier build, to compare). */
+const DIST = process.env['BENCH_DIST'] ?? 'dist/zh/browser';
 const FULL = process.argv.includes('--full');
 const FEED_S = FULL ? 330 : 60;
 const CYCLES = 20;
@@ -51,11 +53,10 @@ async function main(): Promise<void> {
   const standin = await startStandin({ hosts: ['127.0.0.10'], port: 0, wsPort: 48083, staticDir: served });
   const browser = await launch();
   try {
-    const compared = await compareSettings(browser);
-    const lowest = compared.reduce((a, b) => (b.p95 < a.p95 ? b : a));
-    console.log(`the charts alone (6 gauges, 2 curves of 300 points sliding), main thread per tick over ${SETTINGS.length} settings:`);
-    console.log(settingsTable(compared));
-    console.log(`lowest CPU p95: "${lowest.name}"; the dashboard draws as "${SETTINGS.find(s => s.name.endsWith('(now)'))!.name}"`);
+    const compared = await compareDrawings(browser, 'dashboard');
+    console.log('the charts alone (6 gauges, 2 curves of 300 points sliding), main-thread CPU time per tick:');
+    console.log(drawingsTable(compared));
+    console.log(perTickLine('dashboard', compared));
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
     const page = await context.newPage();
@@ -73,11 +74,15 @@ async function main(): Promise<void> {
     page.on('requestfinished', r => { if (isValues(r.url())) { inFlight--; answered++; } });
     page.on('requestfailed', r => { if (isValues(r.url())) inFlight--; });
 
+    const scripts = new Set<string>();
+    page.on('response', r => { if (r.url().endsWith('.js')) scripts.add(basename(new URL(r.url()).pathname)); });
     await logIn(page, standin.hosts[0]!.url, COMPANY);
     // What the page stack below costs without the dashboard: the share that is not the dashboard's.
     await page.waitForTimeout(2000);
     const baseline = await perSecond(cdp, BASELINE_S);
+    const loaded = new Set(scripts);
     await openDashboard(page);
+    printChunks([...scripts].filter(name => !loaded.has(name)), served);
     await page.evaluate(() => { (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.length = 0; });
     answered = 0;
     maxInFlight = inFlight;
@@ -127,6 +132,19 @@ async function main(): Promise<void> {
     await standin.close();
     rmSync(served, { recursive: true, force: true });
   }
+}
+
+/** The chunks that entering the dashboard loads, gzip kB, and whether the chart library is among them. */
+function printChunks(names: string[], dir: string): void {
+  const sizes = names.map(name => {
+    const text = readFileSync(join(dir, name));
+    return { name, kB: gzipSync(text).length / 1024, library: text.includes('registerPreprocessor') };
+  });
+  const total = sizes.reduce((sum, s) => sum + s.kB, 0);
+  const library = sizes.filter(s => s.library);
+  console.log(`chunks loaded on entering the dashboard: ${sizes.length}, ${total.toFixed(1)} kB gzip ` +
+    `(${sizes.map(s => `${s.name} ${s.kB.toFixed(1)}`).join(', ')}); the chart library's chunk ` +
+    `${library.length ? `is on the path (${library.map(s => s.kB.toFixed(1)).join(' + ')} kB)` : 'is not on the path'}`);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The liability agreement, opened over the dashboard by a start button. */
 export class AgreementScreen {
@@ -16,49 +16,58 @@ export class AgreementScreen {
   readonly alert = () => this.page.locator('ion-alert');
 }
 
-/** The drawing areas of the dashboard's charts and what a chart shows on the screen. */
+/** A time label as a chart drew it: its text, centre and width in px from the chart's left edge. */
+export type DrawnLabel = [text: string, x: number, width: number];
+
+/** The drawing areas of the dashboard's charts and what each shows, read from the chart components. */
 export class ChartsScreen {
   constructor(private readonly page: Page) {}
 
   readonly gauges = () => this.page.getByTestId('gauge-area');
   readonly lines = () => this.page.getByTestId('line-area');
   readonly canvases = () => this.page.locator('page-controller-detail [data-testid$="-area"] canvas');
+  readonly legendItems = (line: Locator) => line.getByTestId('legend-item');
 
-  /** The picture of a chart's canvas, to tell whether it was drawn anew. */
-  picture(area: ReturnType<Page['locator']>): Promise<string> {
-    return area.locator('canvas').first().evaluate(c => (c as HTMLCanvasElement).toDataURL());
+  /** The value text a gauge shows. */
+  valueOf(gauge: Locator): Promise<string | null> { return gauge.getAttribute('data-value'); }
+  /** The series a curve draws, in order, and the indexes of those hidden through the legend. */
+  async seriesOf(line: Locator): Promise<{ series: string[]; hidden: number[] }> {
+    const [series, hidden] = await Promise.all([line.getAttribute('data-series'), line.getAttribute('data-hidden')]);
+    return { series: series ? series.split('|') : [], hidden: hidden ? hidden.split(',').map(Number) : [] };
   }
-  /**
-   * Where a line chart placed its legend and its plot (px from the chart's top), read from the chart
-   * instance through the charting library the page has loaded.
-   */
-  layoutOf(line: ReturnType<Page['locator']>): Promise<{ legendTop: number; legendBottom: number; gridTop: number; gridBottom: number }> {
-    return line.evaluate(async area => {
-      type Rect = { x: number; y: number; width: number; height: number };
-      interface Chart {
-        getModel(): { getComponent(kind: string): { coordinateSystem?: { getRect(): Rect } } };
-        getViewOfComponentModel(model: unknown): { group: { getBoundingRect(): Rect & { clone(): Rect & { applyTransform(m: unknown): void } }; getComputedTransform(): unknown } };
-      }
-      const scripts = performance.getEntriesByType('resource').map(e => e.name).filter(name => name.endsWith('.js'));
-      for (const url of scripts) {
-        const library = await import(url) as { getInstanceByDom?: (el: Element) => Chart | undefined };
-        const chart = library.getInstanceByDom?.(area);
-        if (!chart) continue;
-        const view = chart.getViewOfComponentModel(chart.getModel().getComponent('legend'));
-        const legend = view.group.getBoundingRect().clone();
-        legend.applyTransform(view.group.getComputedTransform());
-        const grid = chart.getModel().getComponent('grid').coordinateSystem!.getRect();
-        return { legendTop: legend.y, legendBottom: legend.y + legend.height, gridTop: grid.y, gridBottom: grid.y + grid.height };
-      }
-      throw new Error('no chart instance on the area');
-    });
+  /** How many seconds a curve holds, and its newest time. */
+  async pointsOf(line: Locator): Promise<{ points: number; newest: string }> {
+    return { points: Number(await line.getAttribute('data-points')), newest: (await line.getAttribute('data-newest')) ?? '' };
   }
-  /** Points at the newest seconds of a line chart and answers the tooltip's text. */
-  async tooltipOfNewest(line: ReturnType<Page['locator']>): Promise<string> {
-    const box = (await line.boundingBox())!;
-    await this.page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
-    await this.page.mouse.move(box.x + box.width * 0.93, box.y + box.height * 0.55);
-    const tooltip = line.locator('div').filter({ hasText: '排气' }).last();
-    return (await tooltip.innerText()).trim();
+  /** The time labels as drawn, and their rotation in degrees. */
+  async labelsOf(line: Locator): Promise<{ labels: DrawnLabel[]; rotate: number }> {
+    const [labels, rotate] = await Promise.all([line.getAttribute('data-labels'), line.getAttribute('data-rotate')]);
+    return { labels: JSON.parse(labels ?? '[]') as DrawnLabel[], rotate: Number(rotate ?? 0) };
   }
+  /** Where a curve placed its legend and its plot (px from the chart's top). */
+  async layoutOf(line: Locator): Promise<{ legendTop: number; legendBottom: number; gridTop: number; gridBottom: number }> {
+    const [area, legend, plot] = await Promise.all([line, line.getByTestId('chart-legend'), line.locator('.u-over')].map(l => l.boundingBox()));
+    return {
+      legendTop: legend!.y - area!.y, legendBottom: legend!.y + legend!.height - area!.y,
+      gridTop: plot!.y - area!.y, gridBottom: plot!.y + plot!.height - area!.y,
+    };
+  }
+  /** Points at the newest seconds of a curve and answers the tooltip's text. */
+  async tooltipOfNewest(line: Locator): Promise<string> {
+    const plot = (await line.locator('.u-over').boundingBox())!;
+    await this.page.mouse.move(plot.x + plot.width * 0.5, plot.y + plot.height * 0.5);
+    await this.page.mouse.move(plot.x + plot.width - 1, plot.y + plot.height * 0.55);
+    return (await line.locator('.chart-tip').innerText()).trim();
+  }
+}
+
+/** Whether any two neighbouring labels overlap: level ones by their widths, rotated ones by their height across. */
+export function overlapping(labels: DrawnLabel[], rotate: number, fontPx = 10): Array<[string, string]> {
+  const across = Math.abs(Math.sin((rotate * Math.PI) / 180));
+  return labels.slice(1).flatMap(([text, x, width], i) => {
+    const [prevText, prevX, prevWidth] = labels[i]!;
+    const apart = x - prevX;
+    const needed = across > 0.1 ? fontPx / across : (width + prevWidth) / 2;
+    return apart < needed ? [[prevText, text] as [string, string]] : [];
+  });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { installAlarmProbe, type AlarmProbe } from './alarm-probe';
-import { AgreementScreen, ChartsScreen } from './agreement.screen';
+import { AgreementScreen, ChartsScreen, overlapping } from './agreement.screen';
 import { DASHBOARD_BOX, DashboardScreen } from './dashboard.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 
@@ -218,12 +218,20 @@ async function openCharts(page: Page, standin: StandinHostControl): Promise<{ co
 
 test.describe('dashboard charts', () => {
   test('the gauges and the curves move with the simulation', async ({ page, standin }) => {
-    const { charts } = await openCharts(page, standin);
+    const { cover, charts } = await openCharts(page, standin);
     const pressureGauge = charts.gauges().first();
-    const before = await charts.picture(pressureGauge);
-    await expect.poll(() => charts.picture(pressureGauge), { timeout: 8000 }).not.toBe(before);
+    await expect.poll(() => charts.valueOf(pressureGauge)).toMatch(/^0\.\d\d$/);
+    const before = await charts.valueOf(pressureGauge);
+    await expect.poll(() => charts.valueOf(pressureGauge), { timeout: 8000 }).not.toBe(before);
+    // The caption says what the dial shows.
+    const shown = await charts.valueOf(pressureGauge);
+    await expect(cover.gaugeCaption('排气压力')).toContainText(/排气压力:\u00a00\.\d\d\u00a0MPa/);
+    expect(shown).toMatch(/^0\.\d\d$/);
 
     const pressure = charts.lines().first();
+    expect(await charts.seriesOf(pressure)).toEqual({ series: ['排气压力', '供气压力'], hidden: [] });
+    const { newest } = await charts.pointsOf(pressure);
+    await expect.poll(async () => (await charts.pointsOf(pressure)).newest, { timeout: 8000 }).not.toBe(newest);
     let first = '';
     await expect.poll(async () => (first = await charts.tooltipOfNewest(pressure))).toMatch(/排气压力: 0\.\d\d/);
     expect(first).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n/);
@@ -232,12 +240,37 @@ test.describe('dashboard charts', () => {
       .not.toBe(first.split('\n')[0]);
   });
 
-  test('the curve legends sit above the plots, clear of the plot and its time labels', async ({ page, standin }) => {
+  test('the curve legends sit above the plots; a tap on a name hides its line and a second shows it again', async ({ page, standin }) => {
     const { charts } = await openCharts(page, standin);
     for (const line of await charts.lines().all()) {
       const layout = await charts.layoutOf(line);
       expect(layout.legendBottom).toBeLessThanOrEqual(layout.gridTop);
       expect(layout.legendTop).toBeGreaterThanOrEqual(0);
+    }
+    const temperature = charts.lines().nth(1);
+    const oil = charts.legendItems(temperature).filter({ hasText: '油温' });
+    await oil.click();
+    await expect(oil).toHaveAttribute('aria-pressed', 'false');
+    expect(await charts.seriesOf(temperature)).toEqual({ series: ['排气温度', '油温'], hidden: [1] });
+    await oil.click();
+    await expect(oil).toHaveAttribute('aria-pressed', 'true');
+    expect((await charts.seriesOf(temperature)).hidden).toEqual([]);
+  });
+
+  test('the time labels of both curves are on the half minute and never overlap at 390 px', async ({ page, standin }) => {
+    const { charts } = await openCharts(page, standin);
+    const pressure = charts.lines().first();
+    // The box's clock jumps 5 s an answer: the window holds a few half minutes after a dozen answers.
+    for (let jump = 0; jump < 14; jump++) {
+      const { points } = await charts.pointsOf(pressure);
+      await standin.state('lastTime', { device_id: DASHBOARD_BOX.device_id, controller_id: DASHBOARD_BOX.controller_id, mode: 'skip' });
+      await expect.poll(async () => (await charts.pointsOf(pressure)).points).toBeGreaterThanOrEqual(points + 5);
+    }
+    for (const line of await charts.lines().all()) {
+      await expect.poll(async () => (await charts.labelsOf(line)).labels.length).toBeGreaterThanOrEqual(2);
+      const { labels, rotate } = await charts.labelsOf(line);
+      expect(labels.every(([text]) => /:(00|30)$/.test(text))).toBe(true);
+      expect(overlapping(labels, rotate)).toEqual([]);
     }
   });
 

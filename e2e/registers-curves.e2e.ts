@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ChartsScreen, overlapping, type DrawnLabel } from './agreement.screen';
 import { DashboardScreen } from './dashboard.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { ChartHistoryScreen, CurvesScreen, GROUP_BOX, queries, queryValue } from './registers.screen';
@@ -39,6 +40,40 @@ test.describe('data curves', () => {
     const asks = (await realTimeAsks(standin)).slice(1);
     // Each refresh goes on from the last second shown: the windows follow one another without overlap.
     for (let i = 1; i < asks.length; i++) expect(asks[i]!.start).toBeGreaterThan(asks[i - 1]!.start);
+  });
+
+  test('the real-time curve shows the last minutes of its hour with labels apart; the range bar widens it; a tap shows a value', async ({ page }) => {
+    const curves = await openCurves(page);
+    const chart = curves.chart();
+    const charts = new ChartsScreen(page);
+    await expect(chart).toHaveAttribute('data-points', '3601');
+    await expect(chart).toHaveAttribute('data-view', '0.9500,1.0000');
+    await expect(chart.getByTestId('chart-title')).toHaveText('排气压力/MPa');
+    await expect.poll(async () => (await charts.labelsOf(chart)).labels.length).toBeGreaterThanOrEqual(4);
+    const level = await charts.labelsOf(chart);
+    expect(overlapping(level.labels, level.rotate)).toEqual([]);
+
+    const bar = (await chart.getByTestId('range-bar').boundingBox())!;
+    const edge = (await chart.locator('.range-bar .edge.from').boundingBox())!;
+    await page.mouse.move(edge.x + edge.width / 2, edge.y + edge.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.5, edge.y + edge.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => chart.getAttribute('data-view')).toMatch(/^0\.[45]\d+,1\.0000$/);
+    await expect.poll(async () => overlapping(...Object.values(await charts.labelsOf(chart)) as [DrawnLabel[], number])).toEqual([]);
+    expect((await charts.labelsOf(chart)).labels.every(([text]) => /:(00|30)$/.test(text))).toBe(true);
+
+    await expect.poll(() => charts.tooltipOfNewest(chart)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n数据：(-|\d+(\.\d+)?)$/);
+  });
+
+  test('the header keeps the controller number in sight, the company shortened when long', async ({ page }) => {
+    await openCurves(page);
+    const title = page.locator('page-controller-charts ion-title');
+    await expect(title).toContainText('设备编号:1');
+    expect(await title.evaluate(el => {
+      const inner = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return inner.scrollWidth <= inner.clientWidth;
+    })).toBe(true);
   });
 
   test('a slow server gets no second request while one is under way', async ({ page, standin }) => {
@@ -193,5 +228,49 @@ test.describe('stacked-chart history', () => {
     await history.button('minute-back').click();
     await expect(toast(page)).toHaveText('您的帐号已在其他设备登录,请重新登录 \nUnauthorized');
     await expect(page.locator('page-user')).toBeVisible();
+  });
+});
+
+test.describe('data curves on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the real-time curve shows the value of that second', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const curves = await openCurves(page);
+    const chart = curves.chart();
+    await expect(chart).toHaveAttribute('data-points', '3601');
+    const plot = chart.locator('.u-over');
+    await plot.tap({ position: { x: 60, y: 60 } });
+    await expect(chart.locator('.chart-tip')).toBeVisible();
+    await expect(chart.locator('.chart-tip')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n数据：/);
+    // A tap moves no view.
+    await expect(chart).toHaveAttribute('data-view', '0.9500,1.0000');
+  });
+
+  test('spreading two fingers on the real-time curve zooms in, a one-finger drag goes back in time', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const curves = await openCurves(page);
+    const chart = curves.chart();
+    await expect(chart).toHaveAttribute('data-view', '0.9500,1.0000');
+    const box = (await chart.locator('.u-over').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cx = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) => cdp.send('Input.dispatchTouchEvent', {
+      type, touchPoints: points.map(([x, py], id) => ({ x, y: py, id })),
+    });
+    await touch('touchStart', [[cx - 20, y], [cx + 20, y]]);
+    for (let d = 30; d <= 100; d += 10) await touch('touchMove', [[cx - d, y], [cx + d, y]]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => {
+      const [from, to] = (await chart.getAttribute('data-view'))!.split(',').map(Number);
+      return to! - from!;
+    }).toBeLessThan(0.03);
+
+    const zoomed = (await chart.getAttribute('data-view'))!;
+    await touch('touchStart', [[cx, y]]);
+    for (let x = cx + 10; x <= cx + 120; x += 10) await touch('touchMove', [[x, y]]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => Number((await chart.getAttribute('data-view'))!.split(',')[0])).toBeLessThan(Number(zoomed.split(',')[0]));
   });
 });

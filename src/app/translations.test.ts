@@ -22,6 +22,8 @@ const GROUPS = [
   'PERMISSION', 'SHIELDING', 'ControllerInfo', 'RESETBOX', 'SERVER', 'CHANGEPASSWORD',
   'Notice', 'UserManage', 'Mine', 'Settings', 'RSJCharts', 'ErrStatus', 'Charge', 'Manual',
   'Operation', 'Offline',
+  // The groups added by the app's own pages, after the original ones.
+  'CURVES',
 ];
 
 // Keys are split at the first "." only: "HOME.No." is key "No." of HOME.
@@ -31,7 +33,7 @@ function lookup(lang: Lang, path: string): unknown {
 }
 
 describe('translation files: shape', () => {
-  it.each<Lang>(['zh', 'en'])('%s.json is UTF-8 without a BOM and holds the 42 groups in order', (lang) => {
+  it.each<Lang>(['zh', 'en'])('%s.json is UTF-8 without a BOM and holds its groups in order', (lang) => {
     expect(readRaw(lang).charCodeAt(0)).toBe('{'.charCodeAt(0));
     expect(Object.keys(files[lang])).toEqual(GROUPS);
   });

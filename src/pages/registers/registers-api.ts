@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AreaApi } from '../../providers/api-client';
-import { AuthorisedClient } from '../../providers/http';
+import { AuthorisedClient, type RequestOptions } from '../../providers/http';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import type {
   AnchorReply, ChartsOptionsReply, GroupValuesReply, RealTimeReply, RegisterItem, RsjDataReply, RsjParamsReply, SnapshotReply, WriteBody,
@@ -39,16 +39,16 @@ export class RegistersApi extends AreaApi {
   }
 
   /** The curve parameters of a controller. */
-  getChartsOptions(device_id: Id, controller_id: Id, base?: string): Promise<ChartsOptionsReply> {
-    return this.api.get('getChartsOptions', { device_id, controller_id }, base);
+  getChartsOptions(device_id: Id, controller_id: Id): Promise<ChartsOptionsReply> {
+    return this.api.get('getChartsOptions', { device_id, controller_id });
   }
   /** Every parameter's value a second from start to end (Unix seconds, both included). */
-  getRealTimeData(device_id: Id, controller_id: Id, start_time: number, end_time: number, base?: string): Promise<RealTimeReply> {
-    return this.api.get('getRealTimeData', { device_id, controller_id, start_time, end_time }, base);
+  getRealTimeData(device_id: Id, controller_id: Id, start_time: number, end_time: number, options?: RequestOptions): Promise<RealTimeReply> {
+    return this.api.get('getRealTimeData', { device_id, controller_id, start_time, end_time }, options);
   }
   /** Where an hour or day file is downloaded from (with the headers of `downloadHeaders`). */
-  minuteFileUrl(kind: 'hour' | 'day', fileName: string, base?: string): string {
-    return this.api.url(MINUTE_FILE_PATH[kind], { fileName }, base);
+  minuteFileUrl(kind: 'hour' | 'day', fileName: string): string {
+    return this.api.url(MINUTE_FILE_PATH[kind], { fileName });
   }
   /** The headers every request carries, the stored token among them, for a download. */
   downloadHeaders(): Promise<Record<string, string>> { return this.http.headers(); }

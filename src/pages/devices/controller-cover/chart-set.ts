@@ -1,49 +1,47 @@
-import { afterNextRender, type Injector, type NgZone } from '@angular/core';
-import type { EChartsType } from 'echarts/core';
+import { signal } from '@angular/core';
 
-/** What a page does with a chart instance. */
-export type ChartInstance = Pick<EChartsType, 'setOption' | 'resize' | 'dispose' | 'isDisposed'>;
-/** The options of one chart. */
-export type ChartOptions = Record<string, unknown>;
+/** What a page does with any drawn chart. */
+export interface ChartHandle {
+  resize(): void;
+  dispose(): void;
+  isDisposed(): boolean;
+}
+
+/** One chart to draw: its drawing area's id, what it is drawn for and how. */
+export interface ChartItem<E, S> {
+  id: string;
+  entry: E;
+  spec: S;
+}
 
 /**
- * The charts of one kind on a page, by drawing-area id: the options each area's chart directive is
- * made with, and the instances it handed over. Any page that draws live charts can hold one.
+ * The charts of one kind on a page, by drawing-area id: what the template draws (a signal) and the handles
+ * the drawn charts gave back. Any page that draws live charts can hold one.
  */
-export class ChartSet {
-  /** What each drawing area's directive makes its chart with; an area without options draws nothing yet. */
-  options: Record<string, ChartOptions> = {};
-  instances: Record<string, ChartInstance> = {};
+export class ChartSet<E, S, H extends ChartHandle> {
+  /** The charts the template draws; empty until a visit has its entries. */
+  readonly items = signal<Array<ChartItem<E, S>>>([]);
+  instances: Record<string, H> = {};
 
-  constructor(private readonly zone: NgZone) {}
-
-  /** Takes the instance of an area. */
-  keep(id: string, chart: ChartInstance): void { this.instances[id] = chart; }
-
-  /**
-   * Merges a change into a live instance: the user's zoom stays. The drawing waits for the chart's next
-   * frame, so that a tick does not become one long task.
-   */
-  update(id: string, change: ChartOptions): void {
-    const chart = this.instances[id];
-    if (!chart || chart.isDisposed()) return;
-    this.zone.runOutsideAngular(() => chart.setOption(change, { lazyUpdate: true }));
+  /** What each area is drawn with, by id. */
+  get options(): Record<string, S> {
+    return Object.fromEntries(this.items().map(item => [item.id, item.spec]));
   }
 
-  /** Charts made while their block was hidden have no size; they take it after the next render. */
-  resizeAfterRender(injector: Injector): void {
-    afterNextRender(() => {
-      for (const chart of Object.values(this.instances)) {
-        if (!chart.isDisposed()) this.zone.runOutsideAngular(() => chart.resize());
-      }
-    }, { injector });
+  draw(items: Array<ChartItem<E, S>>): void { this.items.set(items); }
+  clear(): void { this.items.set([]); }
+
+  /** Takes the handle of an area. */
+  keep(id: string, chart: H): void { this.instances[id] = chart; }
+
+  /** Every live chart takes its area's size (made while hidden, it had none). */
+  resizeAll(): void {
+    for (const chart of Object.values(this.instances)) if (!chart.isDisposed()) chart.resize();
   }
 
-  /** The instances go (the page is destroyed, or draws anew). */
+  /** The handles go (the page is destroyed, or draws anew). */
   dispose(): void {
-    for (const chart of Object.values(this.instances)) {
-      if (!chart.isDisposed()) chart.dispose();
-    }
+    for (const chart of Object.values(this.instances)) if (!chart.isDisposed()) chart.dispose();
     this.instances = {};
   }
 }

@@ -11,8 +11,8 @@ const values = (pressure: unknown, temperature?: unknown) => ({
 });
 
 function windowOf(): { win: SlidingWindow; p: WindowSeries; t: WindowSeries } {
-  const p = { reg_id: '40001', name: '排气压力', data: [] };
-  const t = { reg_id: '40002', name: '排气温度', data: [] };
+  const p: WindowSeries = { reg_id: '40001', name: '排气压力', data: [], points: [] };
+  const t: WindowSeries = { reg_id: '40002', name: '排气温度', data: [], points: [] };
   return { win: new SlidingWindow([[p], [t]]), p, t };
 }
 
@@ -105,5 +105,27 @@ describe('sliding window', () => {
     win.tick(at(0), values(1));
     win.reset();
     expect([win.start_time, win.end_time, win.labels, p.data]).toEqual(['', '', [], []]);
+  });
+
+  it('the drawn times and points move with the labels and points, gaps as null, one per label at every step', () => {
+    const { win, p, t } = windowOf();
+    const inStep = () => {
+      expect(win.xs).toEqual(win.labels.map(l => new Date(l.replace(' ', 'T')).getTime() / 1000));
+      expect(p.points).toEqual(p.data.map(v => (v === '-' ? null : Number(v))));
+      expect(t.points).toHaveLength(win.labels.length);
+    };
+    win.tick(at(0), values('0.71', 80));
+    win.tick(at(3), values('', 81));
+    inStep();
+    expect(p.points).toEqual([0.71, null, null, null]);
+    win.tick(at(3), values('0.9'));
+    inStep();
+    for (let s = 4; s < DIF_LIMIT_S + 20; s++) win.tick(at(s), values(s / 100));
+    inStep();
+    win.tick(at(DIF_LIMIT_S * 3), values(1));
+    inStep();
+    expect(win.xs).toHaveLength(1);
+    win.reset();
+    expect([win.xs, p.points]).toEqual([[], []]);
   });
 });

@@ -1,17 +1,11 @@
+import { pointValue } from '../../../components/time-lines/time-axis';
 import { Utils } from '../../../providers/utils';
+import type { Point, WindowSeries } from '../../controller/chart-entries';
 
 /** Seconds of history that a line chart shows. */
 export const DIF_LIMIT_S = 300;
 
-/** A point of a series: the register's value, or "-" for a second without one (drawn as a gap). */
-export type Point = number | string;
-
-/** One series of a line chart. */
-export interface WindowSeries {
-  reg_id: string;
-  name: string;
-  data: Point[];
-}
+export type { Point, WindowSeries } from '../../controller/chart-entries';
 
 /** The values of one answer, by register id. */
 export type ParamValues = Record<string, { value?: unknown } | undefined> | null | undefined;
@@ -26,6 +20,8 @@ export class SlidingWindow {
   start_time = '';
   end_time = '';
   labels: string[] = [];
+  /** `labels` as Unix seconds, moved in place with them. */
+  xs: number[] = [];
 
   /** `charts` holds each line chart's series; their `data` arrays are kept in step with `labels`. */
   constructor(readonly charts: WindowSeries[][]) {}
@@ -35,7 +31,8 @@ export class SlidingWindow {
     this.start_time = '';
     this.end_time = '';
     this.labels = [];
-    this.allSeries().forEach(s => { s.data = []; });
+    this.xs = [];
+    this.allSeries().forEach(s => { s.data = []; s.points = []; });
   }
 
   /**
@@ -53,7 +50,10 @@ export class SlidingWindow {
     const sinceStart = Utils.get_time_dif(this.start_time, lastTime);
     const gap = Utils.get_time_dif(this.end_time, lastTime);
     if (onAxis >= 0) {
-      this.allSeries().forEach(s => { s.data[onAxis] = valueOf(s, param); });
+      this.allSeries().forEach(s => {
+        s.data[onAxis] = valueOf(s, param);
+        s.points[onAxis] = pointValue(s.data[onAxis]);
+      });
       if (gap > 0) this.end_time = lastTime;
       return true;
     }
@@ -74,7 +74,11 @@ export class SlidingWindow {
     this.start_time = lastTime;
     this.end_time = lastTime;
     this.labels = [lastTime];
-    this.allSeries().forEach(s => { s.data = [valueOf(s, param)]; });
+    this.xs = [secondsOf(lastTime)];
+    this.allSeries().forEach(s => {
+      s.data = [valueOf(s, param)];
+      s.points = [pointValue(s.data[0])];
+    });
   }
 
   /** Appends the gap labels after `end_time` and then the new time, dropping the oldest when sliding. */
@@ -89,13 +93,23 @@ export class SlidingWindow {
   private push(label: string, point: (s: WindowSeries) => Point, slide: boolean): void {
     if (slide) {
       this.labels.shift();
-      this.allSeries().forEach(s => s.data.shift());
+      this.xs.shift();
+      this.allSeries().forEach(s => { s.data.shift(); s.points.shift(); });
     }
     this.labels.push(label);
-    this.allSeries().forEach(s => s.data.push(point(s)));
+    this.xs.push(secondsOf(label));
+    this.allSeries().forEach(s => {
+      const value = point(s);
+      s.data.push(value);
+      s.points.push(pointValue(value));
+    });
   }
 
   private allSeries(): WindowSeries[] { return this.charts.flat(); }
+}
+
+function secondsOf(label: string): number {
+  return Math.floor((Utils.parseDateTime(label)?.getTime() ?? NaN) / 1000);
 }
 
 function valueOf(series: WindowSeries, param: ParamValues): Point {

@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, Directive, input, output, type Type } from '@angular/core';
+import { Component, input, output, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NgxEchartsDirective } from 'ngx-echarts';
 import { Events } from '../../../providers/events';
 import type { AlarmNotification } from '../../../providers/notification.service';
 import { NotificationService } from '../../../providers/notification.service';
@@ -15,9 +14,11 @@ import { ServerAddress } from '../../../providers/server-address';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { ControllerApi } from '../../controller/controller-api';
+import { Gauge } from '../../../components/gauge/gauge';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
+import { TimeLines } from '../../../components/time-lines/time-lines';
 import { ModalpagePage } from '../modalpage/modalpage.page';
-import type { ChartInstance } from './chart-set';
+import type { ChartHandle } from './chart-set';
 import { CONTROL_DEBOUNCE_MS, ControlButtons } from './control-buttons';
 import { BACKGROUND_GUARD_MS, CHECK_MS, ControllerCoverPage, VALUES_MS } from './controller-cover.page';
 import { CoverPages } from './cover-pages';
@@ -53,24 +54,37 @@ class FakeAgreement {
 /** The server the user had chosen when the dashboard opened. */
 const SERVER = 'http://first.example/api/';
 
-/** The chart directive without the charting library: the tests hand the charts over themselves. */
-@Directive({ selector: '[echarts]' })
-class FakeEcharts {
-  readonly options = input<unknown>();
-  readonly chartInit = output<ChartInstance>();
+/** The chart components without drawing: the tests hand the charts over themselves. */
+@Component({ selector: 'app-gauge', template: '' })
+class FakeGauge {
+  readonly scale = input<unknown>();
+  readonly title = input<unknown>();
+  readonly unit = input<unknown>();
+  readonly value = input<unknown>();
+  readonly areaId = input<unknown>();
+  readonly ready = output<ChartHandle>();
+}
+@Component({ selector: 'app-time-lines', template: '' })
+class FakeTimeLines {
+  readonly spec = input<unknown>();
+  readonly ready = output<ChartHandle>();
 }
 
 /** The dashboard's own page stack is not drawn here: nothing is pushed above it. */
 @Component({ selector: 'modal-stack', template: '' })
 class NoStack { readonly uncovered = output<void>(); }
 
-/** A chart instance that records what it was given. */
-class FakeChart implements ChartInstance {
-  readonly updates: unknown[][] = [];
+/** A drawn chart that records what it was given: a gauge's values or a curve's points. */
+class FakeChart implements ChartHandle {
+  readonly updates: unknown[] = [];
   resized = 0;
   private disposed = false;
-  setOption = ((...args: unknown[]) => { this.updates.push(args); }) as ChartInstance['setOption'];
-  resize = (() => { this.resized++; }) as ChartInstance['resize'];
+  readonly drawn = { value: '', fraction: null, color: '', labels: [] };
+  readonly view = [0, 1] as const;
+  show(value: unknown): void { this.updates.push(value); }
+  setData(data: unknown): void { this.updates.push(data); }
+  labelBoxes(): [] { return []; }
+  resize(): void { this.resized++; }
   dispose(): void { this.disposed = true; }
   isDisposed(): boolean { return this.disposed; }
 }
@@ -175,7 +189,7 @@ describe('controller dashboard', () => {
         },
       ],
     });
-    TestBed.overrideComponent(ControllerCoverPage, { remove: { imports: [NgxEchartsDirective, ModalStack] }, add: { imports: [FakeEcharts, NoStack] } });
+    TestBed.overrideComponent(ControllerCoverPage, { remove: { imports: [Gauge, TimeLines, ModalStack] }, add: { imports: [FakeGauge, FakeTimeLines, NoStack] } });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -657,29 +671,28 @@ describe('controller dashboard', () => {
       return { code: 1000, msg: 'ok', data: { ...VALUES, last_time: `2026-05-06 07:08:${String(s).padStart(2, '0')}` } };
     };
     const keep = (kind: 'gauge' | 'line', entry: object, chart: FakeChart) =>
-      charts().keep(kind, entry as never, chart);
+      (charts().keep as (kind: string, entry: object, chart: FakeChart) => void)(kind, entry, chart);
 
     beforeEach(() => { tick = 0; });
 
-    it('entering gives every entry its options; the ticks update the data alone, animation off for the curves', async () => {
+    it('entering lays out every chart; the ticks move the points in place and draw a changed gauge value only', async () => {
       api.answers['get_main_page_data'] = moving;
       await open();
       await enter();
       expect(Object.keys(charts().gauges.options)).toEqual(['gauge12']);
-      expect(charts().lines.options['line31']).toMatchObject({ animation: false, dataZoom: [{ type: 'inside', start: 0, end: 100 }] });
+      expect(charts().lines.options['line31']).toMatchObject({ series: ['p'], legend: true, view: [0, 1] });
       const gauge = new FakeChart();
       const line = new FakeChart();
       keep('gauge', charts().gaugeEntries[0], gauge);
       keep('line', charts().lineEntries[0], line);
       await flush(5);
       await during(3000);
-      expect(gauge.updates.at(-1)?.[0]).toEqual({ series: [{ name: 'gauge12', data: [{ value: '0.71', name: '' }] }] });
-      const last = line.updates.at(-1)![0] as { xAxis: { data: string[] }; series: Array<{ data: unknown[] }> };
-      expect(Object.keys(last)).toEqual(['xAxis', 'series']);
-      expect(last.xAxis.data.length).toBeGreaterThanOrEqual(3);
-      expect(last.series[0].data.every(v => v === '0.71')).toBe(true);
-      // Merged into the chart, never replacing its options (which would reset the user's zoom).
-      expect(line.updates.every(([, opts]) => !(opts as { notMerge?: boolean })?.notMerge)).toBe(true);
+      expect(gauge.updates.at(-1)).toBe('0.71');
+      const [xs, points] = line.updates.at(-1) as [number[], unknown[]];
+      expect(xs.length).toBeGreaterThanOrEqual(3);
+      expect(points.every(v => v === 0.71)).toBe(true);
+      // The window's own lists, moved in place: nothing is rebuilt at a tick.
+      expect((line.updates.at(-2) as unknown[])[0]).toBe(xs);
       const updates = gauge.updates.length;
       await during(3000);
       expect(gauge.updates.length).toBe(updates);   // the same value is not drawn again

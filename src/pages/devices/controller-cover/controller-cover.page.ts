@@ -6,7 +6,6 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import {
   arrowBack, checkmarkCircle, flash, pause, play, power, refresh, reload, settings, stop, sync, warning,
 } from 'ionicons/icons';
@@ -24,7 +23,9 @@ import { ControllerApi } from '../../controller/controller-api';
 import { DeviceInfoOptionLabel, OfflineBadge, OnlineBadge, OptionLabel, ShieldedNotice } from '../../controller/controller-pieces';
 import { check_is_arr } from '../../controller/controller-rules';
 import type { ControlButton, ControllerHeader, MainPageReply, RegionOption } from '../../controller/controller.types';
+import { Gauge } from '../../../components/gauge/gauge';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
+import { TimeLines } from '../../../components/time-lines/time-lines';
 import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { BoxRereads } from './box-rereads';
 import { ControlButtons } from './control-buttons';
@@ -50,12 +51,9 @@ export const REFRESHER_CLOSE_MS = 500;
   styleUrl: 'controller-cover.page.scss',
   imports: [
     TranslatePipe, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, IonButton, ModalStack, NetworkErrorRow,
-    OptionLabel, DeviceInfoOptionLabel, OnlineBadge, OfflineBadge, ShieldedNotice, NgxEchartsDirective,
+    OptionLabel, DeviceInfoOptionLabel, OnlineBadge, OfflineBadge, ShieldedNotice, Gauge, TimeLines,
   ],
-  // The charting library is loaded with the first chart, not with the app.
-  providers: [
-    provideEchartsCore({ echarts: () => import('./echarts-setup') }), DashboardCharts, DashboardReads, ControlButtons, BoxRereads, CoverPages,
-  ],
+  providers: [DashboardCharts, DashboardReads, ControlButtons, BoxRereads, CoverPages],
 })
 export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerCoverPage';

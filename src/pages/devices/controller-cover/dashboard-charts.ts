@@ -1,30 +1,32 @@
-import { Injectable, Injector, NgZone, inject, type OnDestroy } from '@angular/core';
+import { Injectable, Injector, NgZone, afterNextRender, inject, type OnDestroy } from '@angular/core';
+import type { GaugeHandle } from '../../../components/gauge/gauge';
+import type { GaugeScale } from '../../../components/gauge/gauge-scale';
+import type { TimeLinesHandle } from '../../../components/time-lines/time-lines';
+import type { TimeLinesSpec } from '../../../components/time-lines/time-lines-spec';
 import type { MainPageData } from '../../controller/controller.types';
-import {
-  gaugeEntries, gaugeOptions, gaugeValueUpdate, lineDataUpdate, lineEntries, lineOptions, type GaugeEntry, type LineEntry,
-} from './chart-options';
-import { ChartSet, type ChartInstance } from './chart-set';
+import { gaugeEntries, gaugeScale, lineData, lineEntries, lineSpec, type GaugeEntry, type LineEntry } from './chart-options';
+import { ChartSet } from './chart-set';
 import { SlidingWindow } from './chart-window';
 import { gaugeItem, type ValuesView } from './dashboard-state';
 
 /**
- * The dashboard's gauges and line charts: their entries, options and instances, and the sliding window
- * of the lines. Provided by the dashboard page; its instances go with the page.
+ * The dashboard's gauges and line charts: their entries, what each is drawn with, the drawn charts, and the
+ * sliding window of the lines. Provided by the dashboard page; its charts go with the page.
  */
 @Injectable()
 export class DashboardCharts implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  readonly gauges = new ChartSet(this.zone);
-  readonly lines = new ChartSet(this.zone);
+  readonly gauges = new ChartSet<GaugeEntry, GaugeScale, GaugeHandle>();
+  readonly lines = new ChartSet<LineEntry, TimeLinesSpec, TimeLinesHandle>();
   gaugeEntries: GaugeEntry[] = [];
   lineEntries: LineEntry[] = [];
-  /** The options of this visit have been made. */
+  /** The charts of this visit have been laid out. */
   created = false;
   /** The time axis and the points of every line chart of this visit. */
   private lineWindow = new SlidingWindow([]);
-  /** The value each gauge chart shows. */
-  private readonly gaugeDrawn = new WeakMap<ChartInstance, unknown>();
+  /** The value each gauge shows. */
+  private readonly gaugeDrawn = new WeakMap<GaugeHandle, unknown>();
   private closed = false;
 
   ngOnDestroy(): void {
@@ -36,49 +38,49 @@ export class DashboardCharts implements OnDestroy {
   get start_time(): string { return this.lineWindow.start_time; }
   get end_time(): string { return this.lineWindow.end_time; }
 
-  /**
-   * The gauge parameters of an entering. New drawing areas get no options until this visit draws: a
-   * chart made from the last visit's options would be disposed under its live directive and stay empty.
-   */
+  /** The gauge parameters of an entering; their charts are laid out by `create`. */
   setGauges(params: unknown): void {
     this.created = false;
-    this.gauges.options = {};
+    this.gauges.clear();
     this.gaugeEntries = gaugeEntries(params);
   }
 
   /** The line parameters of an entering; a new window over their series. */
   setLines(params: unknown): void {
     this.created = false;
-    this.lines.options = {};
+    this.lines.clear();
     this.lineEntries = lineEntries(params);
     this.lineWindow = new SlidingWindow(this.lineEntries.map(entry => entry.series));
   }
 
   /**
-   * The entering chain is through: the instances of the last visit go, then every entry gets its options;
-   * the chart directive of each drawing area makes the chart and hands it to `keep`.
+   * The entering chain is through: the charts of the last visit go, then one chart per entry is laid out;
+   * each hands its handle to `keep` once drawn.
    */
   create(): void {
     this.dispose();
-    this.gauges.options = Object.fromEntries(this.gaugeEntries.map(entry => [entry.id, gaugeOptions(entry)]));
-    this.lines.options = Object.fromEntries(this.lineEntries.map(entry => [entry.id, lineOptions(entry, this.lineWindow.labels)]));
+    this.gauges.draw(this.gaugeEntries.map(entry => ({ id: entry.id, entry, spec: gaugeScale(entry) })));
+    this.lines.draw(this.lineEntries.map(entry => ({ id: entry.id, entry, spec: lineSpec(entry) })));
     this.created = true;
   }
 
-  /**
-   * A chart has been made. One of an earlier visit (its directive may be gone already, the library loads
-   * lazily) or of a closed page is disposed at once.
-   */
-  keep(kind: 'gauge' | 'line', entry: GaugeEntry | LineEntry, chart: ChartInstance): void {
+  /** A chart has been drawn. One of an earlier visit or of a closed page is disposed at once. */
+  keep(kind: 'gauge', entry: GaugeEntry, chart: GaugeHandle): void;
+  keep(kind: 'line', entry: LineEntry, chart: TimeLinesHandle): void;
+  keep(kind: 'gauge' | 'line', entry: GaugeEntry | LineEntry, chart: GaugeHandle | TimeLinesHandle): void {
     const current = kind === 'gauge'
       ? this.gaugeEntries.includes(entry as GaugeEntry) : this.lineEntries.includes(entry as LineEntry);
     if (!current || this.closed) {
       chart.dispose();
       return;
     }
-    (kind === 'gauge' ? this.gauges : this.lines).keep(entry.id, chart);
-    // The directive sets the full options right after handing the chart over; the latest data follows them.
-    queueMicrotask(() => kind === 'gauge' ? this.redrawGauge(entry as GaugeEntry) : this.redrawLine(entry as LineEntry));
+    if (kind === 'gauge') {
+      this.gauges.keep(entry.id, chart as GaugeHandle);
+      this.redrawGauge(entry as GaugeEntry);
+    } else {
+      this.lines.keep(entry.id, chart as TimeLinesHandle);
+      this.redrawLine(entry as LineEntry);
+    }
   }
 
   /** A values answer: each gauge it has a register for takes the value. */
@@ -99,30 +101,35 @@ export class DashboardCharts implements OnDestroy {
   /** The line windows start anew (on entering and leaving). */
   resetWindow(): void { this.lineWindow.reset(); }
 
-  /** The data block shows again: charts made while it was hidden take their size. */
+  /** The data block shows again: charts drawn while it was hidden take their size. */
   resizeWhenShown(): void {
-    this.gauges.resizeAfterRender(this.injector);
-    this.lines.resizeAfterRender(this.injector);
+    afterNextRender(() => this.zone.runOutsideAngular(() => {
+      this.gauges.resizeAll();
+      this.lines.resizeAll();
+    }), { injector: this.injector });
   }
 
-  /** The instances go. */
+  /** The charts go. */
   dispose(): void {
     this.gauges.dispose();
     this.lines.dispose();
   }
 
-  /** The page closes: any chart made from now on is disposed at once. */
+  /** The page closes: any chart drawn from now on is disposed at once. */
   close(): void { this.closed = true; }
 
-  /** A value update reached this gauge: its pointer and value follow `entry.value` (unchanged: nothing to draw). */
+  /** A value reached this gauge: its needle and text follow `entry.value` (unchanged: nothing to draw). */
   private redrawGauge(entry: GaugeEntry): void {
     const chart = this.gauges.instances[entry.id];
-    if (!chart || this.gaugeDrawn.get(chart) === entry.value) return;
+    if (!chart || chart.isDisposed() || this.gaugeDrawn.get(chart) === entry.value) return;
     this.gaugeDrawn.set(chart, entry.value);
-    this.gauges.update(entry.id, gaugeValueUpdate(entry));
+    chart.show(entry.value);
   }
 
+  /** The window's own lists go to the chart: nothing is copied or rebuilt at a tick. */
   private redrawLine(entry: LineEntry): void {
-    this.lines.update(entry.id, lineDataUpdate(entry, this.lineWindow.labels));
+    const chart = this.lines.instances[entry.id];
+    if (!chart || chart.isDisposed()) return;
+    chart.setData(lineData(entry, this.lineWindow.xs), entry.series.map(s => s.data));
   }
 }

@@ -3,9 +3,12 @@ import { IonNav } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { REQUEST_TIME_LIMIT_MS } from '../../../providers/http';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
+import { withTexts } from '../../../testing/texts';
+import zh from '../../../../public/assets/i18n/zh.json';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { RegistersApi } from '../registers-api';
 import type { RealTimeReply } from '../../controller/registers.types';
@@ -24,7 +27,9 @@ function realTime(start: number, end: number, name = '排气压力'): RealTimeRe
 
 type Page = ControllerChartsPage;
 /** The page's drawing state, which the template alone reads. */
-const inner = (p: Page) => p as unknown as { chartOptions: unknown; points: Array<[string, unknown]>; keepChart(c: unknown): void };
+const inner = (p: Page) => p as unknown as {
+  chartOptions(): unknown; realTime(): unknown; points: Array<[string, unknown]>; keepChart(c: unknown): void;
+};
 
 describe('data curves page', () => {
   let api: FakeApi<RegistersApi>;
@@ -40,6 +45,7 @@ describe('data curves page', () => {
     alerts = 0;
     api = fakeApi<RegistersApi>({
       baseUrl: () => 'http://h/api/',
+      pinned: () => api as unknown as RegistersApi,
       getChartsOptions: async () => ({ code: 1000, msg: '', data: [{ name: '排气压力', name_en: 'Discharge pressure' }, { name: '排气温度' }] }),
       getRealTimeData: async (_d, _c, start, end) => realTime(start, end),
       minuteFileUrl: (kind, name) => `http://h/api/${kind === 'hour' ? 'getHourlyFile' : 'getDailyFile'}?fileName=${name}`,
@@ -61,6 +67,7 @@ describe('data curves page', () => {
       ],
     });
     TestBed.overrideComponent(ControllerChartsPage, { set: { template: '', imports: [] } });
+    withTexts({ CURVES: zh.CURVES });
     fakes.preferences.data.set('username', JSON.stringify('admin'));
   });
   afterEach(() => vi.useRealTimers());
@@ -69,7 +76,7 @@ describe('data curves page', () => {
     const fixture = TestBed.createComponent(ControllerChartsPage);
     for (const [k, v] of Object.entries({ device_id: device, company: 'A&B', controller_id: 1 })) fixture.componentRef.setInput(k, v);
     fixture.detectChanges();
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     await settle();
     return fixture.componentInstance;
   }
@@ -85,7 +92,7 @@ describe('data curves page', () => {
       expect([Object.keys(file.data['排气压力'].data).length, file.end_time]).toEqual([3601, sec()]);
       expect(page.isReady).toBe(true);
       expect(inner(page).points).toHaveLength(3601);
-      expect(page.dateData).toEqual({ today: '20261230', hourTime: '09:00', date: '2026-12-29' });
+      expect(page.dateData()).toEqual({ today: '20261230', hourTime: '09:00', date: '2026-12-29' });
     });
 
     it('asks a new entry within the hour only for the gap', async () => {
@@ -95,7 +102,7 @@ describe('data curves page', () => {
       const written = sec();
       vi.setSystemTime(NOW.getTime() + 600_000);
       api.getRealTimeData.mockClear();
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       await settle();
       expect(api.getRealTimeData.mock.calls[0]!.slice(2, 4)).toEqual([written + 1, sec()]);
       expect(Object.keys(fileOf('now_2208150100_1.txt').data['排气压力'].data)).toHaveLength(3601);
@@ -113,9 +120,9 @@ describe('data curves page', () => {
     });
 
     it('draws nothing for ids that cannot name a file, and logs that once', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = await open('22_08');
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       await settle();
       expect(warn).toHaveBeenCalledTimes(1);
       expect([page.isReady, fakes.files.data.size]).toEqual([false, 0]);
@@ -125,21 +132,31 @@ describe('data curves page', () => {
   describe('real-time refresh', () => {
     it('sends one request a second and keeps the curve one hour long, its times rising', async () => {
       const page = await open();
-      const chart = { setOption: vi.fn() };
+      const chart = { setData: vi.fn() };
       inner(page).keepChart(chart);
+      const [xs, ys] = chart.setData.mock.calls[0]![0] as [number[], unknown[]];
       api.getRealTimeData.mockClear();
       await vi.advanceTimersByTimeAsync(3000);
       expect(api.getRealTimeData).toHaveBeenCalledTimes(3);
       expect(inner(page).points).toHaveLength(3601);
       expect(inner(page).points.at(-1)).toEqual([expect.stringMatching(/10:30:03$/), sec()]);
-      expect(chart.setOption).toHaveBeenCalledTimes(3);
+      // The same lists at every tick, moved in place: one second in, one out.
+      expect(chart.setData).toHaveBeenCalledTimes(4);
+      expect(chart.setData.mock.calls.at(-1)![0]).toEqual([xs, ys]);
+      expect([xs.length, xs.at(-1), ys.at(-1)]).toEqual([3601, sec(), sec()]);
     });
 
     it('never has two in flight; gives a silent request up after 10 s and drops its late answer', async () => {
       const page = await open();
       const answers: Array<(r: RealTimeReply) => void> = [];
       const asked: Array<[number, number]> = [];
-      api.getRealTimeData.mockImplementation((_d, _c, start, end) => { asked.push([start, end]); return new Promise(r => answers.push(r)); });
+      api.getRealTimeData.mockImplementation((_d, _c, start, end, options) => {
+        asked.push([start, end]);
+        return new Promise((resolve, reject) => {
+          answers.push(resolve);
+          options?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      });
       await vi.advanceTimersByTimeAsync(REFRESH_GIVE_UP_MS - 1000);
       expect(asked).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(2000);
@@ -165,7 +182,7 @@ describe('data curves page', () => {
       api.getRealTimeData.mockClear();
       await vi.advanceTimersByTimeAsync(5000);
       expect(api.getRealTimeData).not.toHaveBeenCalled();
-      expect(inner(page).chartOptions).toBeNull();
+      expect([inner(page).chartOptions(), inner(page).realTime()]).toEqual([null, null]);
     });
   });
 
@@ -176,14 +193,14 @@ describe('data curves page', () => {
       const page = await open();
       const url = 'http://h/api/getHourlyFile?fileName=hour_2208150100_1_2026123008.txt';
       fakes.transfer.answers.set(url, hourFile('08'));
-      page.dateData.hourTime = '08:00';
+      page.dateData.update(d => ({ ...d, hourTime: '08:00' }));
       page.segmentChanged('choice2');
       await settle();
       expect(fakes.transfer.requests).toEqual([url]);
       expect(fakes.transfer.headers[0]).toEqual({ Accept: 'application/json', Authorization: 'Bearer t' });
       const stored = fileOf('hour_2208150100_1_2026123008.txt');
       expect(Object.keys(stored['排气压力'].data)).toHaveLength(60);
-      expect(inner(page).chartOptions).not.toBeNull();
+      expect(inner(page).chartOptions()).not.toBeNull();
       page.segmentChanged('choice2');
       await settle();
       expect(fakes.transfer.requests).toHaveLength(1);
@@ -207,7 +224,7 @@ describe('data curves page', () => {
       const page = await open();
       const name = `hour_2208150100_1_20261230${hour.slice(0, 2)}.txt`;
       fakes.transfer.answers.set(`http://h/api/getHourlyFile?fileName=${name}`, hourFile(hour.slice(0, 2), '别的'));
-      page.dateData.hourTime = hour;
+      page.dateData.update(d => ({ ...d, hourTime: hour }));
       page.segmentChanged('choice2');
       await settle();
       expect(fakes.files.data.has(name)).toBe(false);
@@ -217,12 +234,12 @@ describe('data curves page', () => {
     it('refuses a later hour by a text compare allowing the bound, and moves the day past 01:00', async () => {
       vi.setSystemTime(new Date(2026, 11, 30, 0, 20));
       const page = await open();
-      expect(page.dateData).toMatchObject({ today: '20261229', hourTime: '23:00' });
+      expect(page.dateData()).toMatchObject({ today: '20261229', hourTime: '23:00' });
       vi.setSystemTime(new Date(2026, 11, 30, 1, 5));
       page.segmentChanged('choice2');
       await settle();
       expect(toasts.at(-1)).toBe('general 请选择 00:00 及之前的小时');
-      page.dateData.hourTime = '00:00';
+      page.dateData.update(d => ({ ...d, hourTime: '00:00' }));
       page.segmentChanged('choice2');
       await settle();
       expect(fakes.transfer.requests.at(-1)).toContain('hour_2208150100_1_2026123000.txt');
@@ -230,14 +247,37 @@ describe('data curves page', () => {
 
     it('refuses today in the day mode and takes yesterday', async () => {
       const page = await open();
-      page.dateData.date = '2026-12-30';
+      page.dateData.update(d => ({ ...d, date: '2026-12-30' }));
       page.segmentChanged('choice3');
       await settle();
       expect(toasts.at(-1)).toBe('general 请选择 2026-12-29 及之前的天');
-      page.dateData.date = '2026-12-29';
+      page.dateData.update(d => ({ ...d, date: '2026-12-29' }));
       page.segmentChanged('choice3');
       await settle();
       expect(fakes.transfer.requests.at(-1)).toContain('day_2208150100_1_20261229.txt');
+    });
+
+    it('a hung download gives up at the request time limit, silently, and the next choice downloads again', async () => {
+      const page = await open();
+      const url = 'http://h/api/getHourlyFile?fileName=hour_2208150100_1_2026123008.txt';
+      fakes.transfer.answers.set(url, hourFile('08'));
+      const download = fakes.transfer.download.bind(fakes.transfer);
+      let hung = true;
+      fakes.transfer.download = (...args) => (hung ? new Promise<never>(() => undefined) : download(...args));
+      page.dateData.update(d => ({ ...d, hourTime: '08:00' }));
+      let ended = false;
+      void page.showChart('choice2').then(() => { ended = true; });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle();
+      expect([ended, inner(page).chartOptions()]).toEqual([true, null]);
+      expect(toasts).toEqual(['tips 实时数据预加载中，请耐心等待...']);
+      hung = false;
+      page.segmentChanged('choice2');
+      await settle();
+      expect(fakes.transfer.requests).toEqual([url]);
+      expect(inner(page).chartOptions()).not.toBeNull();
     });
 
     it('drops a download that finishes after the mode changed', async () => {
@@ -247,21 +287,22 @@ describe('data curves page', () => {
       const download = fakes.transfer.download.bind(fakes.transfer);
       fakes.transfer.download = async (...args) => { await gate; return download(...args); };
       fakes.transfer.answers.set('http://h/api/getHourlyFile?fileName=hour_2208150100_1_2026123008.txt', hourFile('08'));
-      page.dateData.hourTime = '08:00';
+      page.dateData.update(d => ({ ...d, hourTime: '08:00' }));
       page.segmentChanged('choice2');
       await settle();
       page.segmentChanged('choice1');
       await settle();
       release();
       await settle();
-      expect(page.op).toBe('choice1');
-      expect((inner(page).chartOptions as { series: Array<{ type: string }> }).series[0]!.type).toBe('line');
+      expect(page.op()).toBe('choice1');
+      expect(inner(page).realTime()).toMatchObject({ series: ['排气压力'], view: [0.95, 1] });
+      expect(inner(page).chartOptions()).toBeNull();
     });
   });
 
   it('alerts at most once per display when no parameter is selected at a refresh answer', async () => {
     const page = await open();
-    page.hobby = '';
+    page.hobby.set('');
     await vi.advanceTimersByTimeAsync(5000);
     expect(alerts).toBe(1);
     expect(api.getRealTimeData.mock.calls.length).toBeGreaterThan(4);

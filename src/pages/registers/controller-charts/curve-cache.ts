@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, from, timeout } from 'rxjs';
 import { FileService } from '../../../providers/file.service';
+import { REQUEST_TIME_LIMIT_MS } from '../../../providers/http';
 import { Utils } from '../../../providers/utils';
 
 /** What the index keeps of one cache file. */
@@ -87,11 +89,14 @@ export class CurveCache {
     return true;
   }
 
-  /** Downloads into the file with the headers; false when the transfer failed (nothing is kept). */
+  /**
+   * Downloads into the file with the headers; false when the transfer failed or ran past the time limit of every
+   * request (nothing is kept, so the next display downloads again).
+   */
   async download(url: string, name: string, headers: Record<string, string>, now = Date.now()): Promise<boolean> {
     await this.opened;
     try {
-      await this.files.download(url, name, undefined, headers);
+      await firstValueFrom(from(this.files.download(url, name, undefined, headers)).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
     } catch {
       return false;
     }

@@ -1,10 +1,14 @@
-import { escapeHtml } from '../../devices/controller-cover/chart-options';
-import { secondKey, type CurveValue } from './curve-files';
+import { CHART_FONT } from '../../../components/gauge/gauge-scale';
+import type { TimeLinesSpec } from '../../../components/time-lines/time-lines-spec';
+import type { CurveValue } from './curve-files';
+
+/** Escapes a server text for the HTML of a tooltip. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+}
 
 /** A real-time point: its time text and value ("-" draws nothing). */
 export type CurvePoint = [string, CurveValue];
-/** The same point as the chart takes it: the time in ms, so that the chart parses no text at each tick. */
-export type PlotPoint = [number, CurveValue];
 
 /** Texts of the tooltips in the app's language. */
 export interface TipTexts { data: string; high: string; low: string; }
@@ -16,41 +20,24 @@ const ARROW_AXIS = { show: true, symbol: ['none', 'arrow'], symbolSize: [6, 6] }
 type TipItem = { value?: unknown; data?: unknown; axisValue?: unknown; name?: unknown };
 const first = (items: TipItem | TipItem[]): TipItem | undefined => (Array.isArray(items) ? items[0] : items);
 
-/** The real-time line: the last hour, about three minutes shown, no symbols, gaps joined. */
-export function realTimeOptions(name: string, unit: string, points: PlotPoint[], tips: TipTexts): Record<string, unknown> {
+/**
+ * The real-time line: its title centred above, split lines, axis arrows, room above the line, the last 5 % of
+ * the hour (about three minutes) shown with a range bar below, gaps joined.
+ */
+export function realTimeSpec(name: string, unit: string, tips: TipTexts): TimeLinesSpec {
   return {
-    animation: false,
-    title: { text: `${name}/${unit}`, left: 'center' },
-    tooltip: {
-      trigger: 'axis',
-      axisPointer: { animation: false },
-      formatter: (items: TipItem | TipItem[]) => {
-        const point = first(items)?.value as PlotPoint | undefined;
-        const time = typeof point?.[0] === 'number' ? secondKey(point[0] / 1000) : '';
-        return `${escapeHtml(time)}<br/>${tips.data}${escapeHtml(point?.[1])}`;
-      },
-    },
-    xAxis: { type: 'time', splitLine: { show: true }, axisLine: ARROW_AXIS },
-    yAxis: { type: 'value', boundaryGap: [0, '100%'], splitLine: { show: true }, axisLine: ARROW_AXIS },
-    // The slider's data shadow would redraw the whole hour at every tick.
-    dataZoom: [{ type: 'inside', start: 95, end: 100 }, { type: 'slider', start: 95, end: 100, showDataShadow: false }],
-    series: [{
-      name, type: 'line', showSymbol: false, symbol: 'none', connectNulls: true, sampling: 'lttb', emphasis: { disabled: true },
-      progressive: 0, data: points,
-    }],
+    series: [name], legend: false, title: `${name}/${unit}`, rotateLabels: false, fineLabels: true, timeGrid: true, arrows: true,
+    cellGap: false, rangeBar: true, view: [0.95, 1], yRule: 'headroom', tooltip: { kind: 'value', label: tips.data },
   };
-}
-
-/** The update of a tick: the points alone, so the zoom stays. */
-export function realTimeUpdate(points: PlotPoint[]): Record<string, unknown> {
-  return { series: [{ data: points }] };
 }
 
 /** The minute candles of an hour (60) or a day (1440). */
 export function candleOptions(title: string, labels: string[], candles: CurveValue[][], kind: 'hour' | 'day', tips: TipTexts): Record<string, unknown> {
   return {
     animation: false,
-    title: { text: title, left: 'center' },
+    // The unit ("℃") from a Latin font: the CJK fallback draws it blank after a Chinese word.
+    textStyle: { fontFamily: CHART_FONT },
+    title: { text: title, left: 'center', textStyle: { fontFamily: CHART_FONT } },
     tooltip: {
       trigger: 'axis',
       axisPointer: { animation: false },

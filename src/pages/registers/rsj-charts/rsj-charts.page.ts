@@ -10,10 +10,11 @@ import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';
-import { lineDataUpdate, lineEntry, lineOptions, type LineEntry } from '../../devices/controller-cover/chart-options';
+import { lineEntry, type LineEntry } from '../../controller/chart-entries';
 import type { StackedChartParams } from '../../controller/controller.types';
 import { displayText } from '../../controller/controller-rules';
 import { backgroundGuard } from '../../../providers/background-guard';
+import { lineDataUpdate, lineOptions } from './rsj-chart-options';
 import { own } from '../controller-charts/curve-files';
 import { RegistersApi } from '../registers-api';
 import {
@@ -28,7 +29,7 @@ type ChartInstance = { setOption(options: object): void };
   templateUrl: 'rsj-charts.page.html',
   styleUrl: 'rsj-charts.page.scss',
   imports: [TranslatePipe, PageHeader, IonContent, IonRange, IonButton, IonIcon, NgxEchartsDirective],
-  providers: [provideEchartsCore({ echarts: () => import('../../devices/controller-cover/echarts-setup') })],
+  providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],
 })
 export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'RsjChartsPage';

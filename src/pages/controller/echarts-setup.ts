@@ -1,5 +1,6 @@
-// The charting library, loaded only when a dashboard first draws, with just the parts it uses.
-import { CandlestickChart, GaugeChart, LineChart } from 'echarts/charts';
+// The charting library for the charts that do not tick (minute candles, stacked-chart history), loaded with
+// the first of them, with just the parts they use.
+import { CandlestickChart, LineChart } from 'echarts/charts';
 import {
   DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent,
 } from 'echarts/components';
@@ -7,7 +8,7 @@ import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
 echarts.use([
-  GaugeChart, LineChart, CandlestickChart, GridComponent, TooltipComponent, LegendComponent, DataZoomInsideComponent,
+  LineChart, CandlestickChart, GridComponent, TooltipComponent, LegendComponent, DataZoomInsideComponent,
   DataZoomSliderComponent, TitleComponent, CanvasRenderer,
 ]);
 
