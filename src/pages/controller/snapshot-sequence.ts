@@ -1,10 +1,11 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { AppConfig } from '../../app/config/app-config';
 import { isOk } from '../../providers/envelope';
 import type { ExpiryCheck } from '../../providers/expiry-handler';
 import { LoadingOverlay } from '../../providers/loading-overlay';
 import { ToastService } from '../../providers/toast.service';
 import { ControllerApi } from './controller-api';
+import { DATA_REFUSED, SHIELD_READ_FAILED } from './controller.texts';
 import { displayText, isOn } from './controller-rules';
 import { HistoryCursor, localOffsetHours, type SnapshotAsk, type SnapshotOutcome } from './history-cursor';
 import type { AnchorReply, RegisterItem, SnapshotPage, SnapshotReply } from './registers.types';
@@ -65,14 +66,26 @@ export class SnapshotSequence {
   private readonly controllerApi = inject(ControllerApi);
 
   cursor = new HistoryCursor();
-  is_open = false;
-  is_ready = false;
-  has_data = true;
-  data_time = '';
-  param_arr: RegisterItem[] = [];
-  status_data: Array<{ name: string; value: unknown }> = [];
+  /** What the pages' templates read, in a signal so that an answer redraws them; the members below read it. */
+  private readonly view = signal({
+    is_open: false, is_ready: false, has_data: true, data_time: '',
+    param_arr: [] as RegisterItem[], status_data: [] as Array<{ name: string; value: unknown }>, widgetRevision: 0,
+  });
+  get is_open(): boolean { return this.view().is_open; }
+  set is_open(is_open: boolean) { this.show({ is_open }); }
+  get is_ready(): boolean { return this.view().is_ready; }
+  set is_ready(is_ready: boolean) { this.show({ is_ready }); }
+  get has_data(): boolean { return this.view().has_data; }
+  set has_data(has_data: boolean) { this.show({ has_data }); }
+  get data_time(): string { return this.view().data_time; }
+  set data_time(data_time: string) { this.show({ data_time }); }
+  get param_arr(): RegisterItem[] { return this.view().param_arr; }
+  set param_arr(param_arr: RegisterItem[]) { this.show({ param_arr }); }
+  get status_data(): Array<{ name: string; value: unknown }> { return this.view().status_data; }
+  set status_data(status_data: Array<{ name: string; value: unknown }>) { this.show({ status_data }); }
   /** Bumped when a move sent nothing, so that the page draws the widget afresh from the cursor. */
-  widgetRevision = 0;
+  get widgetRevision(): number { return this.view().widgetRevision; }
+  set widgetRevision(widgetRevision: number) { this.show({ widgetRevision }); }
 
   constructor(private readonly options: SnapshotSequenceOptions) {}
 
@@ -104,7 +117,7 @@ export class SnapshotSequence {
       const reply = await this.controllerApi.check_is_shield(this.options.deviceId());
       this.is_ready = true;
       if (!isOk(reply)) {
-        this.toasts.errorToast(this.text('获取屏蔽状态失败！', 'Failed to get the current shielding settings！'));
+        this.toasts.errorToast(this.appConfig.textOf(SHIELD_READ_FAILED));
         return false;
       }
       this.is_open = isOn(reply.data?.is_open);
@@ -166,7 +179,7 @@ export class SnapshotSequence {
     const outcome = is_details === 1 ? cursor.applyDetails(Number(code), data) : cursor.applySnapshot(Number(code), data);
     this.showOutcome(outcome, data);
     if (outcome.kind === 'refused') {
-      this.toasts.errorToast(`${code}${this.text('获取数据失败！', 'Failed to get data！')}`);
+      this.toasts.errorToast(`${code}${this.appConfig.textOf(DATA_REFUSED)}`);
       this.options.onRefusedSnapshot?.(code);
     }
   }
@@ -178,11 +191,11 @@ export class SnapshotSequence {
     this.status_data = outcome.kind === 'data' && Array.isArray(data?.status) ? data.status : [];
   }
 
+  private show(change: Partial<ReturnType<typeof this.view>>): void { this.view.update(view => ({ ...view, ...change })); }
+
   private showOverlay(): () => void {
     return this.overlay.show(SNAPSHOT_LOADING_TEXT, SNAPSHOT_LOADING_MS, this.options.overlayClass);
   }
-
-  private text(zh: string, en: string): string { return this.appConfig.text(zh, en); }
 }
 
 /** The sequence of a page, built in a field initializer. */

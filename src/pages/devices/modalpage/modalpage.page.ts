@@ -1,10 +1,10 @@
-import { Component, InjectionToken, inject, input, type OnInit } from '@angular/core';
+import { Component, InjectionToken, inject, input, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController, IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle,
-  IonToolbar, ModalController,
+  AlertController, IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { pageOpener } from '../../../providers/page-opener';
 import { whileShown } from '../../../providers/while-shown';
 
 /** Texts of the agreement's buttons and alert. */
@@ -42,6 +42,11 @@ export const AGREEMENT_CONFIG = new InjectionToken<AgreementConfig>('agreement c
 /** What the agreement's template and its twin's use. */
 export const AGREEMENT_IMPORTS = [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton];
 
+/** A read-only object whose members are read from the signal's current value. */
+function liveView<T extends object>(source: () => T): Readonly<T> {
+  return new Proxy({} as T, { get: (_target, key) => source()[key as keyof T] });
+}
+
 /** The confirm button's label while the countdown runs ("倒计时9秒") and when it has ended. */
 export function countdownLabel(countdown: number, texts: Pick<AgreementTexts, 'Count_down' | 's' | 'button_str'>): string {
   return countdown <= 0 ? texts.button_str : `${texts.Count_down}${countdown}${texts.s}`;
@@ -55,7 +60,7 @@ export function countdownLabel(countdown: number, texts: Pick<AgreementTexts, 'C
   imports: AGREEMENT_IMPORTS,
 })
 export class ModalpagePage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = pageOpener({ area: 'agreement' });
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   protected readonly config = inject(AGREEMENT_CONFIG);
@@ -63,9 +68,15 @@ export class ModalpagePage implements OnInit {
   /** The opener's value: the action word "start" from the dashboard. */
   readonly data = input<unknown>('');
 
-  protected select_value: string | number = '2';
+  /** The chosen answer: "1" agrees, "2" does not. */
+  private readonly choice = signal<string | number>('2');
+  protected get select_value(): string | number { return this.choice(); }
+  protected set select_value(value: string | number) { this.choice.set(value); }
   protected control: unknown = '';
-  protected readonly verifyCode = { verifyCodeTips: '确定', countdown: this.config.countdown, disable: true };
+  /** The confirm button: its label, the counter, and whether it can be pressed (true) or is disabled. */
+  private readonly code = signal({ verifyCodeTips: '确定', countdown: this.config.countdown, disable: true });
+  /** The button's state as the template reads it: each member read from the signal, so a change redraws. */
+  protected readonly verifyCode = liveView(this.code);
   private texts: AgreementTexts = {
     sorry: '', not_allowed_boot: '', not_allowed_halt: '', button_str: '确定', Count_down: '', s: '', cancel: '',
   };
@@ -75,11 +86,12 @@ export class ModalpagePage implements OnInit {
 
   constructor() {
     // The confirm button stays disabled from the first frame until the countdown has ended.
-    this.verifyCode.disable = false;
+    this.setCode({ disable: false });
     const group = this.config.group;
+    // The labels arrive with the language file; until then the button reads "确定".
     this.translate.get(KEYS.map(k => `${group}.${k}`)).subscribe(t => {
       for (const key of KEYS) this.texts[key] = t[`${group}.${key}`];
-      if (this.verifyCode.disable) this.verifyCode.verifyCodeTips = this.texts.button_str;
+      if (this.verifyCode.disable) this.setCode({ verifyCodeTips: this.texts.button_str });
       else if (this.verifyCode.countdown < this.config.countdown) this.showCountdown();
     });
   }
@@ -93,14 +105,12 @@ export class ModalpagePage implements OnInit {
   settime(): void {
     if (this.closed) return;
     if (this.verifyCode.countdown <= 1) {
-      this.verifyCode.countdown = 0;
-      this.verifyCode.verifyCodeTips = this.texts.button_str;
-      this.verifyCode.disable = true;
+      this.setCode({ countdown: 0, verifyCodeTips: this.texts.button_str, disable: true });
       return;
     }
-    this.verifyCode.countdown -= 1;
+    this.setCode({ countdown: this.verifyCode.countdown - 1 });
     this.showCountdown();
-    this.countdown.after(1000, () => this.settime());
+    this.countdown.after('countdown', 1000, () => this.settime());
   }
 
   /** The confirm button: the opener's value when agreed; otherwise "quit", after the refusal alert where there is one. */
@@ -130,8 +140,10 @@ export class ModalpagePage implements OnInit {
     if (this.closed) return;
     this.closed = true;
     this.countdown.stopAll();
-    await this.modalCtrl.dismiss(value);
+    await this.pages.dismiss(value);
   }
 
-  private showCountdown(): void { this.verifyCode.verifyCodeTips = countdownLabel(this.verifyCode.countdown, this.texts); }
+  private showCountdown(): void { this.setCode({ verifyCodeTips: countdownLabel(this.verifyCode.countdown, this.texts) }); }
+
+  private setCode(change: Partial<ReturnType<typeof this.code>>): void { this.code.update(code => ({ ...code, ...change })); }
 }
