@@ -1,4 +1,4 @@
-import { DevicesListScreen } from './devices-list.screen';
+import { DevicesListScreen } from './devices.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 
 const MINUTE = 60_000;

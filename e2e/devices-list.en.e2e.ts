@@ -1,4 +1,4 @@
-import { DevicesListScreen } from './devices-list.screen';
+import { DevicesListScreen } from './devices.screen';
 import { expect, logIn, test, toast } from './fixtures';
 
 test.describe('device list (English)', () => {

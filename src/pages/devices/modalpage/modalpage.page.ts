@@ -147,3 +147,6 @@ export class ModalpagePage implements OnInit {
 
   private setCode(change: Partial<ReturnType<typeof this.code>>): void { this.code.update(code => ({ ...code, ...change })); }
 }
+
+// The page's word, set beside the class: the reset agreement extends it and declares a word of its own.
+Object.defineProperty(ModalpagePage, 'pageWord', { value: 'ModalpagePage' });

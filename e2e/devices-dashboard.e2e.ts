@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_BOX, DashboardScreen } from './dashboard.screen';
+import { DASHBOARD_BOX, DashboardScreen } from './devices.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 
 const BOX = { device_id: DASHBOARD_BOX.device_id };
