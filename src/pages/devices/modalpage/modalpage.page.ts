@@ -18,8 +18,6 @@ export interface AgreementTexts {
   cancel: string;
 }
 
-const KEYS = ['sorry', 'not_allowed_boot', 'not_allowed_halt', 'button_str', 'Count_down', 's', 'cancel'] as const;
-
 /** What sets one agreement apart from the other: its key group, its counter, and whether a refusal alerts. */
 export interface AgreementConfig {
   /** The translation group of its texts. */
@@ -73,28 +71,16 @@ export class ModalpagePage implements OnInit {
   protected get select_value(): string | number { return this.choice(); }
   protected set select_value(value: string | number) { this.choice.set(value); }
   protected control: unknown = '';
-  /** The confirm button: its label, the counter, and whether it can be pressed (true) or is disabled. */
-  private readonly code = signal({ verifyCodeTips: '确定', countdown: this.config.countdown, disable: true });
+  /**
+   * The confirm button: its label, the counter, and whether it can be pressed (true) or is disabled; it is
+   * disabled from the first frame until the countdown has ended.
+   */
+  private readonly code = signal({ verifyCodeTips: '确定', countdown: this.config.countdown, disable: false });
   /** The button's state as the template reads it: each member read from the signal, so a change redraws. */
   protected readonly verifyCode = liveView(this.code);
-  private texts: AgreementTexts = {
-    sorry: '', not_allowed_boot: '', not_allowed_halt: '', button_str: '确定', Count_down: '', s: '', cancel: '',
-  };
   /** The countdown's one-second steps, until the modal closes. */
   private readonly countdown = whileShown();
   private closed = false;
-
-  constructor() {
-    // The confirm button stays disabled from the first frame until the countdown has ended.
-    this.setCode({ disable: false });
-    const group = this.config.group;
-    // The labels arrive with the language file; until then the button reads "确定".
-    this.translate.get(KEYS.map(k => `${group}.${k}`)).subscribe(t => {
-      for (const key of KEYS) this.texts[key] = t[`${group}.${key}`];
-      if (this.verifyCode.disable) this.setCode({ verifyCodeTips: this.texts.button_str });
-      else if (this.verifyCode.countdown < this.config.countdown) this.showCountdown();
-    });
-  }
 
   ngOnInit(): void {
     this.control = this.data();
@@ -105,7 +91,7 @@ export class ModalpagePage implements OnInit {
   settime(): void {
     if (this.closed) return;
     if (this.verifyCode.countdown <= 1) {
-      this.setCode({ countdown: 0, verifyCodeTips: this.texts.button_str, disable: true });
+      this.setCode({ countdown: 0, verifyCodeTips: this.text('button_str'), disable: true });
       return;
     }
     this.setCode({ countdown: this.verifyCode.countdown - 1 });
@@ -125,9 +111,9 @@ export class ModalpagePage implements OnInit {
       return;
     }
     const alert = await this.alertCtrl.create({
-      header: this.texts.sorry,
-      subHeader: this.control === 'start' ? this.texts.not_allowed_boot : this.texts.not_allowed_halt,
-      buttons: [this.texts.button_str],
+      header: this.text('sorry'),
+      subHeader: this.text(this.control === 'start' ? 'not_allowed_boot' : 'not_allowed_halt'),
+      buttons: [this.text('button_str')],
     });
     await alert.present();
     await this.dismiss('quit');
@@ -143,7 +129,13 @@ export class ModalpagePage implements OnInit {
     await this.pages.dismiss(value);
   }
 
-  private showCountdown(): void { this.setCode({ verifyCodeTips: countdownLabel(this.verifyCode.countdown, this.texts) }); }
+  private showCountdown(): void {
+    const labels = { Count_down: this.text('Count_down'), s: this.text('s'), button_str: this.text('button_str') };
+    this.setCode({ verifyCodeTips: countdownLabel(this.verifyCode.countdown, labels) });
+  }
+
+  /** One of the agreement's texts, from its group of the language file. */
+  private text(key: keyof AgreementTexts): string { return this.translate.instant(`${this.config.group}.${key}`); }
 
   private setCode(change: Partial<ReturnType<typeof this.code>>): void { this.code.update(code => ({ ...code, ...change })); }
 }
