@@ -8,6 +8,13 @@ import tseslint from 'typescript-eslint';
 /** 'warn' while the pages move onto the shared shape; 'error' once they all have. */
 const LEVEL = 'warn';
 const AREAS = ['account', 'boxes', 'devices', 'faults', 'registers', 'shell', 'users'];
+// The package index holds every component: a controller taken from it drags them all into its chunk.
+const ionicServicesByPath = {
+  name: '@ionic/angular', message: 'Import it by its own path, as @ionic/angular/alert-controller.',
+  importNames: ['ActionSheetController', 'AlertController', 'AnimationController', 'Config', 'DomController',
+    'GestureController', 'LoadingController', 'MenuController', 'ModalController', 'NavController', 'NavParams',
+    'Platform', 'PopoverController', 'ToastController'],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'out-tsc/**', 'android/**', 'ios/**', 'reports/**', 'node_modules/**', '.angular/**'] },
@@ -42,6 +49,7 @@ export default tseslint.config(
     rules: {
       // Page classes keep the selectors they have always had ("page-home"); the app has no prefix of its own.
       '@angular-eslint/component-selector': 'off',
+      'no-restricted-imports': ['error', { paths: [ionicServicesByPath] }],
     },
   },
   {
@@ -49,6 +57,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts'],
     rules: {
       'no-restricted-imports': [LEVEL, {
+        paths: [ionicServicesByPath],
         patterns: [
           { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Pages use the providers in src/providers/platform.' },
           { group: ['**/*.pages', '**/all-pages'], message: 'Pages open pages by word through pageOpener().' },

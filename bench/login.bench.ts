@@ -6,30 +6,27 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
+import { importClosure } from '../scripts/preload-hints';
 import { startStandin } from '../server/src/standin';
 import { launch, median } from './common';
 
 const DIST = 'dist/app/browser';
 const BARE_DIST = 'dist/bare/browser';
-const RUNS = 7;
-const GOAL_KB = 250;
+const RUNS = 25;
+const GOAL_KB = 230;
+const GOAL_RATIO = 1.3;
 const SLOWDOWNS = [1, 4];
 
-/** Files the start page loads before anything lazy: its scripts and style sheets and their static imports. */
+/**
+ * Files the start page loads before anything lazy: the scripts, style sheets and preloaded files that
+ * index.html names, and every static import of those scripts.
+ */
 function initialFiles(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map(m => m[1]!);
-  const seen = new Set<string>(['index.html']);
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(DIST, file), 'utf8');
-    // Static imports only ("import{a}from"./x.js"", "export*from"./x.js"", "import"./x.js""); import("…") is lazy.
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]!);
-  }
-  return [...seen];
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css|json))"/g)].map(m => m[1]!)
+    .filter(f => f !== 'manifest.json');
+  const read = (f: string) => (f.endsWith('.js') ? readFileSync(join(DIST, f), 'utf8') : '');
+  return ['index.html', ...importClosure(named, read)];
 }
 
 /** The bare page, built from bench/bare for each run. */
@@ -55,10 +52,11 @@ async function timeToInteractive(browser: Browser, url: string, slowdown: number
   }
 }
 
-// Interactive: the translated title is shown and the login button can be pressed.
+// Interactive: the translated title is shown and the login button has been upgraded by Ionic and is shown.
 const loginReady = (page: Page) => page.waitForFunction(() => {
   const button = document.querySelector('[data-testid="login-button"]');
-  return !!button && (document.body.textContent ?? '').includes('物联网设备监控系统');
+  return !!button && button.classList.contains('hydrated') && (button as HTMLElement).offsetHeight > 0 &&
+    (document.body.textContent ?? '').includes('物联网设备监控系统');
 });
 // Interactive: the one button has been upgraded by Ionic and is shown.
 const bareReady = (page: Page) => page.waitForFunction(() => {
@@ -69,12 +67,14 @@ const bareReady = (page: Page) => page.waitForFunction(() => {
 async function main(): Promise<void> {
   const files = initialFiles();
   const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0);
-  console.log(`initial transfer: ${(gzipBytes / 1024).toFixed(1)} kB gzip over ${files.length} files (goal ≤ ${GOAL_KB} kB)`);
+  const kB = (gzipBytes / 1024).toFixed(1);
+  console.log(`initial transfer: ${kB} kB gzip over ${files.length} files (goal ≤ ${GOAL_KB} kB)`);
   buildBare();
 
   const standin = await startStandin({ hosts: ['127.0.0.9'], port: 0, wsPort: 0, staticDir: DIST });
   const bare = await startStandin({ hosts: ['127.0.0.8'], port: 0, wsPort: 0, staticDir: BARE_DIST });
   const browser = await launch();
+  const figures: Array<{ ratio: number; login: number; bare: number }> = [];
   try {
     for (const slowdown of SLOWDOWNS) {
       const app: number[] = [];
@@ -88,13 +88,21 @@ async function main(): Promise<void> {
       console.log(`navigation → interactive login page${at}: median ${median(app).toFixed(0)} ms over ${RUNS} runs ` +
         `(${app.map(t => t.toFixed(0)).join(', ')})`);
       console.log(`navigation → interactive bare Angular + Ionic page${at}: median ${median(plain).toFixed(0)} ms ` +
-        `(${plain.map(t => t.toFixed(0)).join(', ')}); login page / bare page ${(median(app) / median(plain)).toFixed(2)}`);
+        `(${plain.map(t => t.toFixed(0)).join(', ')})`);
+      figures.push({ ratio: median(app) / median(plain), login: median(app), bare: median(plain) });
     }
   } finally {
     await browser.close();
     await standin.close();
     await bare.close();
   }
+  // For scripts to read (goal: a ratio ≤ GOAL_RATIO at both rates, the first download ≤ GOAL_KB).
+  const [one, four] = figures as [typeof figures[0], typeof figures[0]];
+  const ms = (v: number) => v.toFixed(0);
+  console.log(`login start-up: ratio ${one.ratio.toFixed(2)} at 1x (login ${ms(one.login)} ms, bare ${ms(one.bare)} ms), ` +
+    `ratio ${four.ratio.toFixed(2)} at 4x (login ${ms(four.login)} ms, bare ${ms(four.bare)} ms)`);
+  console.log(`first download: ${kB} kB gzip`);
+  console.log(`(goals: ratio ≤ ${GOAL_RATIO} at both rates, first download ≤ ${GOAL_KB} kB)`);
 }
 
 void main();

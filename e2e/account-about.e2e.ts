@@ -1,7 +1,6 @@
 import { expect, logIn, test } from './fixtures';
-import { LauncherScreen, ServerTextScreen } from './account.screen';
-import { LoginScreen } from './login.screen';
-import { MineScreen } from './mine.screen';
+import { LauncherScreen, MineScreen, ServerTextScreen } from './account.screen';
+import { LoginScreen } from './shell.screen';
 
 test.describe('about and contact pages', () => {
   for (const which of ['about', 'contact'] as const) {

@@ -1,7 +1,7 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { ExpiredScreen, IotCardScreen, LauncherScreen } from './account.screen';
 import { DevicesListScreen } from './devices-list.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 const EXPIRED = '/api/devices/get_expired_devices';
 const SECOND_READ_MS = 10_000;

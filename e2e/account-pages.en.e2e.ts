@@ -1,6 +1,5 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { LauncherScreen, NoticeScreen, VersionScreen } from './account.screen';
-import { MineScreen } from './mine.screen';
+import { LauncherScreen, MineScreen, NoticeScreen, VersionScreen } from './account.screen';
 
 test.describe('account pages in English', () => {
   test('the notice board\'s failed refresh and the version page\'s code say so in English', async ({ page, standin }) => {

@@ -1,6 +1,5 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { LauncherScreen, QrcodeScreen } from './account.screen';
-import { MineScreen } from './mine.screen';
+import { LauncherScreen, MineScreen, QrcodeScreen } from './account.screen';
 
 test.describe('QR code page', () => {
   test('from the tile: the stand-in build is official, so the address shows; the picture shows', async ({ page, standin }) => {

@@ -1,6 +1,5 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { VersionScreen } from './account.screen';
-import { MineScreen } from './mine.screen';
+import { MineScreen, VersionScreen } from './account.screen';
 
 async function openVersion(page: import('@playwright/test').Page): Promise<VersionScreen> {
   const mine = new MineScreen(page);

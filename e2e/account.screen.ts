@@ -1,11 +1,29 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The Mine tab's root. */
+export class MineScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.locator('page-mine');
+  readonly userName = () => this.root().getByTestId('mine-user');
+  readonly row = (name: 'account' | 'qrcode' | 'contact' | 'version' | 'about' | 'server' | 'settings') => this.root().getByTestId(`mine-${name}`);
+  readonly newBadge = () => this.root().getByTestId('new-badge');
+  readonly latestLabel = () => this.root().getByTestId('latest-version');
+  readonly logout = () => this.root().getByTestId('mine-logout');
+
+  /** Selects the Mine tab and waits for its page. */
+  async open(): Promise<void> {
+    await this.page.getByTestId('tab-mine').click();
+    await expect(this.root()).toBeVisible();
+  }
+}
+
 /** The page bar inside a page. */
 export class PagingBar {
   constructor(private readonly root: Locator) {}
+  readonly bar = () => this.root.locator('paginate-bar, footer-paginate');
   readonly label = () => this.root.getByTestId('paging-label');
-  readonly next = () => this.root.locator('paginate-bar').getByRole('button', { name: '>', exact: true });
-  readonly previous = () => this.root.locator('paginate-bar').getByRole('button', { name: '<', exact: true });
+  readonly next = () => this.bar().getByRole('button', { name: '>', exact: true });
+  readonly previous = () => this.bar().getByRole('button', { name: '<', exact: true });
   /** Steps forward until the label shows the page. */
   async stepTo(page: number, last: number): Promise<void> {
     for (let shown = Number((await this.label().textContent())?.split('/')[0]); shown < page; shown++) {
@@ -100,13 +118,17 @@ export class IotCardScreen {
   readonly tip = () => this.root().getByTestId('tip-1');
 }
 
-/** A pull-to-refresh gesture on a page's content. */
+/**
+ * A pull-to-refresh gesture on a page's content, released past the refresher's start and short of its maximum
+ * pull: a pull past the maximum starts the refresh while the finger still moves, and a refresh that ends at once
+ * then starts again under the same finger.
+ */
 export async function pullDown(page: Page, root: Locator): Promise<void> {
   const box = (await root.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
-  for (let y = 40; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+  for (let y = 30; y <= 110; y += 10) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
 

@@ -1,8 +1,7 @@
 import { installAlarmProbe, type AlarmProbe } from './alarm-probe';
 import { ACCOUNTS, expect, logIn, test, toast, type StandinHostControl } from './fixtures';
-import { LoginScreen } from './login.screen';
-import { MineScreen } from './mine.screen';
-import { ServerSwitchScreen } from './server-switch.screen';
+import { LoginScreen, ServerSwitchScreen } from './shell.screen';
+import { MineScreen } from './account.screen';
 
 const CHANNEL = 'localNotifications.admin';
 const EVENT = 'App\\Events\\LocalNotifications';

@@ -1,6 +1,6 @@
 import { BoxesScreen, ControllerTypeScreen } from './boxes.screen';
 import { expect, logIn, test, type StandinHostControl } from './fixtures';
-import { MineScreen } from './mine.screen';
+import { MineScreen } from './account.screen';
 
 const KV37 = { company: '嘉兴恒远食品有限公司', id: '2208150211' };
 const CELLULAR = { company: '苏州宏达精密机械有限公司', id: '2208150100' };
@@ -95,6 +95,25 @@ test.describe('controller type', () => {
     await expect(config.root()).toHaveCount(0);
     await page.clock.fastForward(37_000);
     await expect(page.locator('ion-toast', { hasText: `${KV37.id} F4请求异常！` })).toBeVisible();
+  });
+
+  test('tapping the template or port already chosen closes its list', async ({ page }) => {
+    const boxes = new BoxesScreen(page);
+    const config = new ControllerTypeScreen(page);
+    await boxes.open();
+    await boxes.act(KV37.company, '配置设备');
+    for (const [row, radio, list] of [
+      [config.templateRow(), config.template('MAM-6080'), 'template-list'],
+      [config.portRow(), config.port('A'), 'port-list'],
+    ] as const) {
+      for (let i = 0; i < 2; i++) {
+        await row.click();
+        await radio.click();
+        await expect(config.root().getByTestId(list)).toHaveCount(0);
+      }
+    }
+    await expect(config.templateRow()).toHaveText('模板类型　:　MAM-6080');
+    await expect(config.portRow()).toHaveText('端口号　:　串口1-A');
   });
 
   test('a logout before 40 s sends no staged request', async ({ page, standin }) => {

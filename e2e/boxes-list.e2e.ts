@@ -114,6 +114,47 @@ test.describe('box list from the launcher tile', () => {
     await expect(page.locator('page-boxes ~ .ion-page')).toHaveCount(0);
   });
 
+  for (const [kind, fail] of [
+    ['a 500', (standin: StandinHostControl) => standin.override({ path: 'devices/get_online_boxes', status: 500, count: 1 })],
+    ['a body that is not JSON', (standin: StandinHostControl) =>
+      standin.override({ path: 'devices/get_online_boxes', raw: '<html>busy</html>', count: 1 })],
+    ['a refusal', (standin: StandinHostControl) => standin.override({ path: 'devices/get_online_boxes', code: 1011, count: 1 })],
+  ] as const) {
+    test(`${kind} on ">" puts the bar back on the page shown and says so; the retry asks for page 2`, async ({ page, standin }) => {
+      const boxes = new BoxesScreen(page);
+      await boxes.open();
+      await expect(boxes.pageLabel()).toHaveText('1/3页');
+      const firstRows = await boxes.rows().evaluateAll(rows => rows.map(r => r.getAttribute('data-device-id')));
+      await fail(standin);
+      await standin.clearLog();
+      await boxes.nextPage().click();
+      await expect(toast(page)).toHaveText('获取数据失败!');
+      await expect(boxes.pageLabel()).toHaveText('1/3页');
+      expect(await boxes.rows().evaluateAll(rows => rows.map(r => r.getAttribute('data-device-id')))).toEqual(firstRows);
+      await boxes.nextPage().click();
+      await expect(boxes.pageLabel()).toHaveText('2/3页');
+      expect(await listRequests(standin)).toEqual(['online query=&page_size=10&page=2', 'online query=&page_size=10&page=2']);
+    });
+  }
+
+  test('a dropped connection on ">" puts the bar back and says so', async ({ page }) => {
+    const boxes = new BoxesScreen(page);
+    await boxes.open();
+    await page.route('**/api/devices/get_online_boxes?*page=2', route => route.abort('connectionreset'), { times: 1 });
+    await boxes.nextPage().click();
+    await expect(toast(page)).toHaveText('获取数据失败!');
+    await expect(boxes.pageLabel()).toHaveText('1/3页');
+    await boxes.nextPage().click();
+    await expect(boxes.pageLabel()).toHaveText('2/3页');
+  });
+
+  test('the icon-only buttons have names', async ({ page }) => {
+    const boxes = new BoxesScreen(page);
+    await boxes.open();
+    for (const name of ['返回', '搜索', '添加云盒']) await expect(boxes.root().getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(boxes.root().getByRole('searchbox', { name: '请输入设备id' })).toBeVisible();
+  });
+
   test('a failing server keeps the list usable', async ({ page, standin }) => {
     const boxes = new BoxesScreen(page);
     await boxes.open();

@@ -21,6 +21,7 @@ test.describe('boxes in English', () => {
     await boxes.searchField().press('Enter');
     await boxes.tap(boxes.rowById(1234567));
     await expect(toast(page)).toHaveText('This device is not registered！Please register device information first!');
+    for (const name of ['Back', 'Search', 'Add smartbox']) await expect(boxes.root().getByRole('button', { name, exact: true })).toBeVisible();
   });
 
   test('controller type: the overlay and the staged toasts', async ({ page, standin }) => {

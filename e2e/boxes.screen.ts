@@ -18,6 +18,7 @@ export class BoxesScreen {
   readonly actions = (row: ReturnType<BoxesScreen['row']>) => row.getByTestId('box-actions').locator('.action');
   readonly addButton = () => this.root().getByTestId('add-box');
   readonly pageLabel = () => this.root().getByTestId('paging-label');
+  readonly nextPage = () => this.root().locator('paginate-bar').getByRole('button', { name: '>' });
 
   /** Opens the list from the home launcher and waits for its rows. */
   async open(): Promise<void> {
@@ -32,6 +33,16 @@ export class BoxesScreen {
     if (await row.getByTestId('box-actions').count() === 0) await this.tap(row);
     await row.getByTestId('box-actions').getByText(action, { exact: true }).click();
   }
+}
+
+/**
+ * Two taps on a form's Submit, `gapMs` apart on the page clock (installed by the test), each straight on the
+ * button: the second comes before anything can cover it.
+ */
+export async function doubleTap(page: Page, button: ReturnType<Page['locator']>, gapMs = 50): Promise<void> {
+  await button.evaluate(el => (el as HTMLElement).click());
+  await page.clock.runFor(gapMs);
+  await button.evaluate(el => (el as HTMLElement).click());
 }
 
 /** The controller-type page. */

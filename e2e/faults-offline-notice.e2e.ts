@@ -1,7 +1,7 @@
 import { offlineRows, offlineSettingsOf } from '../server/src/worlds/faults';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { END_USER, OfflineNoticeScreen, QuestionScreen } from './faults.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 

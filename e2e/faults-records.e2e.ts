@@ -1,8 +1,9 @@
 import { faultRecords, RECORDED_CONTROLLER } from '../server/src/worlds/faults';
 import { DashboardScreen } from './dashboard.screen';
+import type { Page } from '@playwright/test';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { FaultDetailsScreen, FaultRecordsScreen } from './faults.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 const BOX = RECORDED_CONTROLLER.device_id;
 
@@ -211,6 +212,67 @@ test.describe('fault records', () => {
       await expect(page.locator('page-controller-detail')).toHaveCount(0);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(page.locator('ion-toast', { hasText: '您的帐号已在其他设备登录' })).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('the end of a pull-to-refresh of the fault records', () => {
+  for (const [name, answer, reason] of [
+    ['a refusal', { code: 1099, msg: '查询失败' }, 'complete'],
+    ['a 500', { status: 500 }, 'cancel'],
+  ] as const) {
+    test(`${name}: the gesture ends as "${reason}", rows and count stay`, async ({ page, standin }) => {
+      await logIn(page, standin);
+      await new DashboardScreen(page).open();
+      const records = new FaultRecordsScreen(page);
+      await records.open();
+      await expect(records.rows()).toHaveCount(10);
+      const count = await records.countLine().textContent();
+      await records.root().locator('ion-refresher').evaluate(el => {
+        const ends: string[] = [];
+        (window as unknown as { pullEnds: string[] }).pullEnds = ends;
+        el.addEventListener('ionPullEnd', e => ends.push((e as CustomEvent<{ reason: string }>).detail.reason));
+      });
+      await standin.override({ path: 'devices/get_err_list', ...answer, count: 1 });
+      await records.pull();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { pullEnds: string[] }).pullEnds)).toEqual([reason]);
+      await expect(records.rows()).toHaveCount(10);
+      await expect(records.countLine()).toHaveText(count!);
+    });
+  }
+});
+
+/** The ways a page change of the list can fail: an error status, a body that is not JSON, a refusal, a dropped connection. */
+const FAILED_TURNS: Array<[string, (standin: StandinHostControl, page: Page) => Promise<unknown>]> = [
+  ['a 500', standin => standin.override({ path: 'devices/get_err_list', status: 500, count: 1 })],
+  ['an HTML body', standin => standin.override({ path: 'devices/get_err_list', raw: '<html><body>Bad Gateway</body></html>', count: 1 })],
+  ['a refusal', standin => standin.override({ path: 'devices/get_err_list', code: 1099, msg: '查询失败', count: 1 })],
+  ['a dropped connection', (_standin, page) => page.route('**/api/devices/get_err_list*', route => route.abort('connectionreset'), { times: 1 })],
+];
+
+test.describe('a failed page change of the fault records', () => {
+  for (const [name, fail] of FAILED_TURNS) {
+    test(`${name}: the bar goes back to the page shown, nothing is said, and ">" asks for page 2 again`, async ({ page, standin }) => {
+      await logIn(page, standin);
+      await new DashboardScreen(page).open();
+      const records = new FaultRecordsScreen(page);
+      await records.open();
+      await expect(records.pagingLabel()).toHaveText('1/3页');
+      const first = await records.rows().first().textContent();
+      await fail(standin, page);
+      await standin.clearLog();
+      const isList = (request: { url(): string }) => request.url().includes('/api/devices/get_err_list?');
+      const settled = Promise.race([page.waitForEvent('requestfinished', isList), page.waitForEvent('requestfailed', isList)]);
+      await records.next().click();
+      expect(new URL((await settled).url()).search).toBe(`?${listQuery(2).split('?')[1]}`);
+      await expect(records.overlay()).toHaveCount(0);
+      await expect(records.pagingLabel()).toHaveText('1/3页');
+      await expect(records.rows().first()).toHaveText(first!);
+      await expect(page.locator('ion-toast', { hasText: '获取数据失败' })).toHaveCount(0);
+      await standin.clearLog();
+      await records.next().click();
+      await expect(records.pagingLabel()).toHaveText('2/3页');
+      expect(await faultRequests(standin)).toEqual([listQuery(2)]);
     });
   }
 });

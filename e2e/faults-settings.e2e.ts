@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { installAlarmProbe } from './alarm-probe';
 import { expect, logIn, test } from './fixtures';
-import { QuestionScreen, SettingsScreen, pressBack, readAppFile, writeAppFile } from './faults.screen';
-import { MineScreen } from './mine.screen';
-import { WarningsScreen } from './warnings.screen';
+import { QuestionScreen, SettingsScreen, WarningsScreen, pressBack, readAppFile, writeAppFile } from './faults.screen';
+import { MineScreen } from './account.screen';
 
 const FILE = 'admin_settings.txt';
 const ALL_OPEN = '{"notice_sound":"open","notice_vibration":"open","notice_repeat":"open"}';

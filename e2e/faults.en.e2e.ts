@@ -1,7 +1,7 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { DashboardScreen } from './dashboard.screen';
 import { END_USER, FaultDetailsScreen, FaultRecordsScreen, OfflineNoticeScreen, QuestionScreen, SettingsScreen } from './faults.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 test.describe('notification and offline settings (English)', () => {
   test('turning the vibration off asks in English', async ({ page, standin }) => {

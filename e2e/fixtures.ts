@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { SocketInfo } from '../server/src/broadcast';
 import { startStandin, type Standin, type StandinHost } from '../server/src/standin';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 /** Base URL ports: a base URL with a port puts the alarm socket on 48083. */
 const HTTP_PORT = 8100;

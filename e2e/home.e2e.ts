@@ -1,10 +1,8 @@
 import { ALL_PAGES } from '../src/app/all-pages';
 import { LAUNCHER_TARGETS } from '../src/pages/shell/page-targets';
 import { expect, logIn, test, toast } from './fixtures';
-import { HomeScreen } from './home.screen';
-import { MineScreen } from './mine.screen';
-import { SearchScreen } from './search.screen';
-import { ServerSwitchScreen } from './server-switch.screen';
+import { HomeScreen, SearchScreen, ServerSwitchScreen } from './shell.screen';
+import { MineScreen } from './account.screen';
 
 const TICKER_STEP_MS = 26;
 
@@ -81,6 +79,25 @@ test.describe('home launcher', () => {
     await page.clock.runFor(TICKER_STEP_MS * 100);
     expect(await home.scrollOffset()).toBe(before + 100);
   });
+
+  for (const [kind, spec] of [
+    ['a refusal code instead of the list', { body: { code: 9999, msg: '系统错误' } }],
+    ['an object instead of the list', { body: { data: [] } }],
+    ['a server error', { status: 500, raw: '<html>busy</html>' }],
+  ] as const) {
+    test(`the server switch says "获取数据失败!" for ${kind} and stays usable`, async ({ page, standin }) => {
+      await logIn(page, standin);
+      const mine = new MineScreen(page);
+      await mine.open();
+      await standin.override({ path: '/api/servers/get', count: 1, ...spec });
+      await mine.row('server').click();
+      const switcher = new ServerSwitchScreen(page);
+      await expect(toast(page)).toHaveText('获取数据失败!');
+      await expect(switcher.entries()).toHaveCount(0);
+      await switcher.submit().click();
+      await expect(toast(page).filter({ hasText: '当前值为空' })).toHaveCount(1);
+    });
+  }
 
   test('a link in the notice opens outside the app, which stays where it was', async ({ page, standin }) => {
     const home = new HomeScreen(page);

@@ -1,5 +1,5 @@
 import { ACCOUNTS, expect, logIn, test, toast } from './fixtures';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 test.describe('login', () => {
   test('empty fields show both error lines and send nothing', async ({ page, standin }) => {

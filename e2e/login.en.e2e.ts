@@ -1,5 +1,5 @@
 import { expect, test, toast } from './fixtures';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 test('the English build shows English texts', async ({ page, standin }) => {
   const login = new LoginScreen(page);

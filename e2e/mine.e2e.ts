@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { LoginScreen } from './login.screen';
-import { MineScreen } from './mine.screen';
+import { MineScreen } from './account.screen';
+import { LoginScreen } from './shell.screen';
 
 test.describe('Mine tab', () => {
   test('shows the user, the seven rows and the latest-version label', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { expect, logIn, test } from './fixtures';
-import { LoginScreen } from './login.screen';
-import { MineScreen } from './mine.screen';
+import { MineScreen } from './account.screen';
+import { LoginScreen } from './shell.screen';
 
 test.describe('Mine tab (English)', () => {
   test('a revoked token ends the session with the "logged on to" wording', async ({ page, standin }) => {

@@ -33,13 +33,13 @@ test.describe('register group page', () => {
     expect(first).toMatch(new RegExp(`^device_id=${GROUP_BOX.device_id}&controller_id=1&region_id=1&alias=.+$`));
     await expect(group.dataTime()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    // Writable names are underlined; zero shows grey, "-0" and "0.0.0" do not count as zero.
+    // Writable names are underlined; zero ("0.00", "0") shows grey, "0.0.0" does not count as zero.
     await expect(group.label('压力补偿')).toHaveClass(/writable/);
     await expect(group.label('累计加载时间')).not.toHaveClass(/writable/);
     await expect(group.label('远程控制')).toHaveClass(/writable/);
     await expect(group.label('自动重启')).not.toHaveClass(/writable/);
     await expect(group.value('压力补偿')).toHaveClass(/zero/);
-    await expect(group.value('温度偏差')).not.toHaveClass(/zero/);
+    await expect(group.value('温度偏差')).toHaveClass(/zero/);
     await expect(group.value('通讯地址')).not.toHaveClass(/zero/);
     await expect(group.row('故障位')).toHaveCount(0);
     await expect(group.row('面板状态')).toHaveCount(1);

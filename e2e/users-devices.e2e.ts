@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { PEOPLE, UsersScreen } from './users.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 /** The device-list requests of the modal, as "path query". */
 async function listReads(standin: StandinHostControl): Promise<string[]> {
@@ -16,6 +16,26 @@ test.describe('sharing with a helper', () => {
     const users = new UsersScreen(page);
     await users.openHub();
     await users.openList('helpers');
+  });
+
+  test('the paging bar stands above the list: the last card scrolls fully into view, nothing covers it', async ({ page }) => {
+    const users = new UsersScreen(page);
+    await users.openDevices('helpers', 'zhangwei');
+    await users.segment(2).click();
+    await expect(users.cards()).toHaveCount(10);
+    const bar = await users.pagingBar().boundingBox();
+    const content = await users.deviceContent().boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(content!.y + 1);
+    const last = users.cards().last();
+    await last.scrollIntoViewIfNeeded();
+    const box = (await last.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(content!.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(content!.y + content!.height);
+    // The paging bar is not what the eye meets at the card's last line (a passing toast may be).
+    const line = (await last.getByTestId('device-line').last().boundingBox())!;
+    const underBar = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('footer-paginate, paginate-bar'),
+      [line.x + line.width / 2, line.y + line.height / 2]);
+    expect(underBar).toBe(false);
   });
 
   test('entering reads page 1 of the shared list, then of the shareable list', async ({ page, standin }) => {

@@ -1,7 +1,7 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { PEOPLE, UsersScreen } from './users.screen';
-import { LoginScreen } from './login.screen';
-import { MineScreen } from './mine.screen';
+import { LoginScreen } from './shell.screen';
+import { MineScreen } from './account.screen';
 
 test.describe('own password', () => {
   test('from the hub: "ok" gives "退出!" and the login page, and the new password logs in', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { PEOPLE, UsersScreen } from './users.screen';
-import { LoginScreen } from './login.screen';
+import { LoginScreen } from './shell.screen';
 
 test.describe('user-management hub', () => {
   test('from the launcher: the own-password row until the role arrives, then the rows of a manager', async ({ page, standin }) => {

@@ -13,6 +13,8 @@ export const PEOPLE = {
   xinke: { name: 'xinke', password: '123456' },
   /** A regional distributor: role 1, level 3, no recall right. */
   huadong: { name: 'huadong', password: '123456' },
+  /** A helper of admin with role value 1: offered the lists, which the server refuses it. */
+  zhouqi: { name: 'zhouqi', password: '123456' },
 } as const;
 
 /** The hub, the two lists and the modals of user management. */
@@ -26,6 +28,7 @@ export class UsersScreen {
   readonly person = (list: 'helpers' | 'managers', name: string) =>
     this[list]().getByTestId('person-row').filter({ has: this.page.getByTestId('person-name').getByText(name, { exact: true }) });
   readonly emptyTip = (list: 'helpers' | 'managers') => this[list]().getByTestId('empty-tip');
+  readonly loadFailed = (list: 'helpers' | 'managers') => this[list]().getByTestId('load-failed');
   readonly dialog = () => this.page.locator('ion-alert');
   readonly dialogButton = (text: string) => this.dialog().getByRole('button', { name: text, exact: true });
   readonly modelModal = () => this.page.locator('ion-modal').locator('page-change-helper-model, page-change-manager-model');
@@ -42,7 +45,9 @@ export class UsersScreen {
   readonly card = (company: string) => this.cards().filter({ hasText: company });
   readonly allButton = () => this.deviceModal().getByTestId('device-all');
   readonly pagingLabel = () => this.deviceModal().getByTestId('paging-label');
-  readonly nextPage = () => this.deviceModal().locator('paginate-bar').getByRole('button', { name: '>' });
+  readonly pagingBar = () => this.deviceModal().locator('footer-paginate');
+  readonly nextPage = () => this.pagingBar().getByRole('button', { name: '>' });
+  readonly deviceContent = () => this.deviceModal().locator('ion-content');
 
   readonly ownPassword = () => this.page.locator('page-new-password');
   readonly addHelper = () => this.page.locator('page-add-helper');

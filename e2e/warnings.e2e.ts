@@ -1,6 +1,6 @@
 import { todayOf } from '../server/src/worlds/faults';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
-import { WarningsScreen } from './warnings.screen';
+import { SettingsScreen, WarningsScreen } from './faults.screen';
 
 /** The queries of today's-push requests received so far. */
 async function pushQueries(standin: StandinHostControl): Promise<string[]> {
@@ -134,7 +134,8 @@ test.describe('Message tab', () => {
     await page.setViewportSize({ width: 430, height: 932 });
     await logIn(page, standin);
     await standin.override({ path: 'get_today_push_data', status: 401 });
-    await new WarningsScreen(page).open();
+    // The 401 ends the session, which may take the tab away before it is ever seen: wait for the toast alone.
+    await new WarningsScreen(page).select();
     await expect(toast(page)).toContainText('Unauthorized');
     const lines = await toast(page).locator('.toast-message').evaluate(el => (el as HTMLElement).innerText.split('\n'));
     expect(lines.at(-1)).toBe('Unauthorized');
@@ -155,5 +156,18 @@ test.describe('Message tab', () => {
       const last = (await warnings.endMarker().boundingBox())!;
       return last.y + last.height <= bar.y + 1;
     }).toBe(true);
+  });
+
+  test('the right half of the date bar, not only the link\'s text, opens the push settings', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const warnings = new WarningsScreen(page);
+    await warnings.open();
+    const { bar, link } = await warnings.dateBarBoxes();
+    expect(link.x).toBeLessThanOrEqual(bar.x + bar.width / 2 + 1);
+    expect(link.x + link.width).toBeGreaterThanOrEqual(bar.x + bar.width - 1);
+    expect(link.height).toBeGreaterThanOrEqual(bar.height - 1);
+    // Just right of the middle and near the top edge: away from the text and its icon.
+    await page.mouse.click(bar.x + bar.width / 2 + 6, bar.y + 3);
+    await expect(new SettingsScreen(page).root()).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { WarningsScreen } from './warnings.screen';
+import { WarningsScreen } from './faults.screen';
 
 test.describe('Message tab (English)', () => {
   test('a pull-to-refresh answered with another code shows "Failed to refresh data!" and keeps the rows and their page', async ({ page, standin }) => {

@@ -3,11 +3,12 @@
 // not have yet are written as plain placeholders naming their subject; the phone's own system screens come from
 // scripts/manual-drawings.ts. Build first: npx ng build --configuration standin. Run: npm run manual:shots, or
 // npm run manual:shots -- 6 7 8 to retake only those pictures; MANUAL_PNG=<folder> also writes PNG copies.
-import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startStandin } from '../server/src/standin';
+import { startStandin, type Standin } from '../server/src/standin';
+import { logInAs, type Account } from '../e2e/screens';
 import { MANUAL_SECTIONS } from '../src/pages/account/manual/manual-cards';
 
 // The stand-in reads file names and hours in its own time zone: the phone's, as in the browser tests.
@@ -115,8 +116,6 @@ async function placeholder(page: Page, n: number): Promise<void> {
   await shoot(page, n);
 }
 
-/** A demo account of the stand-in. */
-interface Account { name: string; password: string }
 /** The top-level administrator, whom most pictures show. */
 const ADMIN: Account = { name: 'admin', password: 'admin123' };
 /** An end user: administrators have no offline notices of their own. */
@@ -124,14 +123,15 @@ const END_USER: Account = { name: 'wangqiang', password: '123456' };
 
 async function logIn(page: Page, url: string, serverName: string, account: Account): Promise<void> {
   await page.goto(url);
-  await page.getByTestId('username').locator('input').fill(account.name);
-  await page.getByTestId('password').locator('input').fill(account.password);
-  await page.locator('ion-radio', { hasText: serverName }).click();
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-bar').waitFor();
-  await page.locator('page-home').waitFor();
-  // The login toast is not part of any picture.
-  await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await logInAs(page, account, serverName);
+}
+
+/** The stand-in with its demo data serving a build, and Debian's Chromium; close() ends both. */
+export async function startShooting(staticDir: string): Promise<{ standin: Standin; browser: Browser; close: () => Promise<void> }> {
+  const standin = await startStandin({ hosts: ['127.77.1.1', '127.77.1.2'], port: 8100, wsPort: 48083, staticDir });
+  const chromiumPath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  return { standin, browser, close: async () => { await browser.close(); await standin.close(); } };
 }
 
 /** Back from a pushed page to the one below. */
@@ -498,9 +498,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   if (PNG_COPIES) mkdirSync(PNG_COPIES, { recursive: true });
   const only = asked();
-  const standin = await startStandin({ hosts: ['127.77.1.1', '127.77.1.2'], port: 8100, wsPort: 48083, staticDir: STATIC });
-  const chromiumPath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  const { standin, browser, close } = await startShooting(STATIC);
   const taken = new Set<number>(DRAWN);
   try {
     const host = standin.hosts[0]!;
@@ -534,12 +532,14 @@ async function main(): Promise<void> {
       await blank.close();
     }
   } finally {
-    await browser.close();
-    await standin.close();
+    await close();
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+// Run as a script (the other screenshot script only borrows its pieces).
+if (process.argv[1]?.endsWith('manual-shots.ts')) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -1,5 +1,5 @@
 // npm test: install what is missing, then type checks, lint, the native projects' configuration, unit tests,
-// server tests, both builds and the browser tests. Ends with one line "N passed, N failed" over every runner (also in reports/summary.txt).
+// server and script tests, the builds and the browser tests. Ends with one line "N passed, N failed" over every runner (also in reports/summary.txt).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
@@ -49,10 +49,11 @@ check('lint', 'npx eslint .');
 check('native projects', 'node scripts/check-native.mjs');
 vitest('unit tests', 'npx ng test --watch=false');
 vitest('server tests', 'npx vitest run --config server/vitest.config.ts');
+vitest('script tests', 'npx vitest run --config scripts/vitest.config.ts');
 const built = [
-  check('build (production)', 'npx ng build --configuration production'),
-  check('build (stand-in, zh)', 'npx ng build --configuration standin'),
-  check('build (stand-in, en)', 'npx ng build --configuration standin-en'),
+  check('build (production)', 'node scripts/build.mjs --configuration production'),
+  check('build (stand-in, zh)', 'node scripts/build.mjs --configuration standin'),
+  check('build (stand-in, en)', 'node scripts/build.mjs --configuration standin-en'),
 ].every(Boolean);
 
 if (built) {

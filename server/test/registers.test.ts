@@ -29,7 +29,7 @@ describe('group values', () => {
     const reply = await get(`/api/region/get_region_page_data?${q(1, '&alias=')}`);
     expect(reply.code).toBe(1000);
     const items = reply.data.data as Array<{ a: string; value: unknown; f: string; s: string; i: number }>;
-    expect(items.filter((i) => i.f === 'R/W' && i.s === '').map((i) => i.value)).toEqual(expect.arrayContaining(['0.00', '-0', '0.0.0']));
+    expect(items.filter((i) => i.f === 'R/W' && i.s === '').map((i) => i.value)).toEqual(expect.arrayContaining(['0.00', '0', '0.0.0']));
     expect(items.some((i) => i.f === 'N' && i.s === '')).toBe(true);
     const bits = items.find((i) => Array.isArray(i.value))!.value as Array<{ b: unknown[] }>;
     expect(bits.some((b) => b.b.length === 0) && bits.some((b) => b.b.length > 0)).toBe(true);
@@ -45,6 +45,14 @@ describe('group values', () => {
   ])('refuses %s', async (_what, region, code) => {
     const { get, q } = await setup();
     expect((await get(`/api/region/get_region_page_data?${q(region)}`)).code).toBe(code);
+  });
+
+  it('never sends a negative zero, in any group', async () => {
+    const { get, q } = await setup();
+    for (const region of [0, 1, 2, 3, 4]) {
+      const items = (await get(`/api/region/get_region_page_data?${q(region)}`)).data.data as Array<{ a: string; value: unknown }>;
+      for (const item of items) expect(`${item.a} ${String(item.value)}`).not.toMatch(/ -0*\.?0*$/);
+    }
   });
 
   it('refuses a shielded user and hides the factory group from a helper', async () => {
@@ -101,6 +109,18 @@ describe('writes', () => {
     expect(await value()).toBe('0.00');
     vi.setSystemTime(NOW.getTime() + WRITE_LANDS_MS + 3000 + REREAD_MS);
     expect(await value()).toBe('0.75');
+  });
+
+  it.each([['-0', '0'], ['-0.00', '0.00'], ['-0.5', '-0.5']])('reads a written %s back as a controller sends it, %s', async (written, read) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const { get, post, q, box } = await setup();
+    expect((await post('/api/modify_param', body(box, { i: 102, a: '温度偏差', value: written }))).code).toBe(1000);
+    vi.setSystemTime(NOW.getTime() + WRITE_LANDS_MS);
+    expect((await get(`/api/read_reg_data?${q(1, '&reg_id=102')}`)).code).toBe(1000);
+    vi.setSystemTime(NOW.getTime() + WRITE_LANDS_MS + REREAD_MS);
+    const items = (await get(`/api/region/get_region_page_data?${q(1)}`)).data.data as Array<{ i: number; value: unknown }>;
+    expect(items.find((i) => i.i === 102)!.value).toBe(read);
   });
 
   it('refuses a re-read of a register outside the group', async () => {

@@ -66,13 +66,14 @@ describe('translation files: shape', () => {
 
   it.each([
     ['CONTROLLER_COVER', 87],
-    ['UserManage', 57],
-    ['HOME', 43],
+    // The listed texts plus the run-time messages, questions and control names read by key.
+    ['UserManage', 119],
+    ['HOME', 47],
     ['MODALPAGE', 11],
-    ['LOGIN', 9],
+    ['LOGIN', 12],
     ['DEVICE_DATA', 9],
     ['TABS', 8],
-    ['SERVER', 6],
+    ['SERVER', 7],
   ])('group %s has %i keys', (group, count) => {
     expect(Object.keys(files.zh[group])).toHaveLength(count);
     expect(Object.keys(files.en[group])).toHaveLength(count);

@@ -40,6 +40,7 @@ export class CityDataProvider {
       city: this.search_city_name(this.cities[1]!.options, codes[1]),
       county: this.search_city_name(this.cities[2]!.options, codes[2]),
     };
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
     console.log('city names', names);
     return names;
   }

@@ -87,6 +87,7 @@ export class FileService {
     const ext = path.substring(path.lastIndexOf('.') + 1);
     try {
       await this.opener.open(path, this.getFileMimeType(ext));
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('File is opened');
     } catch (err) {
       console.error('Error opening file', JSON.stringify(err));

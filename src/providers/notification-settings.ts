@@ -33,17 +33,33 @@ export function settingsText(switches: SettingSwitches): string {
 }
 
 /**
- * The user's file by the reading rule; null when there is none or it cannot be read as JSON, which its
- * readers both take as all on (the settings page then writes it anew).
+ * What reading the user's file came to: its switches; no file; a file whose text is not JSON (the settings page
+ * writes it anew); or a file that could not be read this time, which is left as it is.
  */
+export type SettingsRead =
+  | { kind: 'read'; switches: SettingSwitches }
+  | { kind: 'missing' }
+  | { kind: 'not-json' }
+  | { kind: 'unreadable' };
+
+/** Reads the user's file by the reading rule, telling a text that is not JSON from a read that failed. */
+export async function readSettings(files: Pick<FileService, 'checkExistFile' | 'readTxtFile'>, userName: string):
+  Promise<SettingsRead> {
+  const file = settingsFileName(userName);
+  try { await files.checkExistFile(file); } catch { return { kind: 'missing' }; }
+  try {
+    return { kind: 'read', switches: switchesOf(await files.readTxtFile(file)) };
+  } catch (err) {
+    // readTxtFile parses the text: only a parse failure says the file holds something other than JSON.
+    const notJson = err instanceof SyntaxError;
+    console.error(notJson ? 'settings: file is not JSON' : 'settings: file could not be read', err);
+    return { kind: notJson ? 'not-json' : 'unreadable' };
+  }
+}
+
+/** The user's switches by the reading rule; null when there is no file or it could not be read, taken as all on. */
 export async function readSettingsFile(files: Pick<FileService, 'checkExistFile' | 'readTxtFile'>, userName: string):
   Promise<SettingSwitches | null> {
-  const file = settingsFileName(userName);
-  try { await files.checkExistFile(file); } catch { return null; }
-  try {
-    return switchesOf(await files.readTxtFile(file));
-  } catch (err) {
-    console.error('settings: file unreadable, taken as all on', err);
-    return null;
-  }
+  const read = await readSettings(files, userName);
+  return read.kind === 'read' ? read.switches : null;
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppConfig } from '../app/config/app-config';
 import { AlertService } from './alert.service';
 import { ApiClient } from './api-client';
@@ -32,6 +32,7 @@ export class PayService {
 
   /** The sheet of payment apps for an order number. */
   async openPayActionSheet(sn: string): Promise<void> {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
     console.log('pay: order', sn);
     const sheet = await this.sheets.create({
       buttons: [
@@ -63,10 +64,19 @@ export class PayService {
   }
 
   /** The other payment app is not offered yet. */
-  weiXinPay(sn: string): void { console.log('pay: wechat', sn); }
+  weiXinPay(sn: string): void {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay: wechat', sn);
+  }
 
-  paySuccess(sn: string): void { console.log('pay:', sn, 'pay success!'); }
-  payFailed(what: unknown): void { console.log('pay:', what, 'pay failed!'); }
+  paySuccess(sn: string): void {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay:', sn, 'pay success!');
+  }
+  payFailed(what: unknown): void {
+    // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
+    console.log('pay:', what, 'pay failed!');
+  }
 
   /** POST aliPay/create with the order record. */
   send_post_request(record: { api: string; order_sn: string }): Promise<ReplyEnvelope<unknown>> {

@@ -2,15 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Events } from './events';
 
 /**
- * One-shot timers that outlive the page that started them but not the session: a logout cancels them all,
- * so that no late work of the old user runs over the login page.
+ * One-shot timers that outlive the page that started them but not the session: a logout or a new login (a
+ * server switch logs in again without a logout) cancels them all, so that no late work of the old session runs.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    inject(Events).on('user:logout', () => this.cancelAll());
+    const events = inject(Events);
+    events.on('user:logout', () => this.cancelAll());
+    events.on('user:login', () => this.cancelAll());
   }
 
   /** Runs `run` once after `ms`, unless the session ends first. */

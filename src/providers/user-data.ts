@@ -53,11 +53,14 @@ export class UserData {
   async login_with_no_auth(server: string, username: string, password: string): Promise<LoginReply> {
     try {
       const reply = await this.sessionApi.login(server, username, password);
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('API Response : ', withoutToken(reply));
       return reply;
     } catch (err) {
       const failure = err as FailedResponse | ParseFailure;
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('API Error : ', failure instanceof ParseFailure ? 'not JSON' : failure.status);
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('API Error : ', JSON.stringify(failure instanceof ParseFailure ? { message: failure.message } : withoutToken(failure)));
       throw err;
     }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAlertController } from '../testing/alerts';
 import { flush, platformFakes } from '../testing/fakes';
 import { FileTransferAdapter, type TransferProgress } from './platform/file-transfer';

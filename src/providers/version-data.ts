@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppConfig } from '../app/config/app-config';
 import { SessionApi } from './session-api';
 import type { LatestVersion, VersionReport } from './session.types';
@@ -123,6 +123,7 @@ export class VersionData {
       return;
     }
     if (!isOk(reply)) {
+      // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
       console.log('check_latest_version err!');
       return;
     }
@@ -226,6 +227,7 @@ export class VersionData {
       buttons: [{
         text: this.text('安装', 'install'),
         handler: () => {
+          // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
           if (recorded !== null) console.log(recorded ? 'Update user app version success!' : 'Update user app version failed!');
         },
       }],

@@ -54,6 +54,7 @@ export class WsService {
 
   /** Joins the user's channel and logs what arrives there. */
   listenWs(username: string): void {
+    // eslint-disable-next-line no-console -- nothing else reads this channel's messages
     this.join(username, (socket, name) => socket.listen(name, message => console.log('ws: message', message)));
   }
 

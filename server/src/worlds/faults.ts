@@ -2,7 +2,7 @@ import { ALARM_EVENT, type AlarmNotification } from '../broadcast.js';
 import { formatDate, startOfDay } from '../dates.js';
 import { definePart, type Account, type World } from '../world.js';
 import { deviceById, devicesOf, maySee } from './devices.js';
-import { compressorAt, snapshotsOfHour, type RegisterItem } from './registers.js';
+import { boxReading, compressorAt, snapshotsOfHour, type RegisterItem } from './registers.js';
 
 /** One row of get_today_push_data, as the server stores a pushed alarm. */
 export interface PushMessage {
@@ -263,7 +263,7 @@ export function faultAnchor(deviceId: string, controllerId: string | number, tim
   return best;
 }
 
-const reading = (n: number | undefined, digits: number) => (n === undefined ? '' : n.toFixed(digits));
+const reading = boxReading;
 
 /** The controller's registers as stored at t, by member name: whole-number names out of order, and one that is not. */
 export function storedMainParams(deviceId: string, controllerId: string | number, t: number, faulty: boolean): Record<string, RegisterItem> {

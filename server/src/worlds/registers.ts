@@ -100,7 +100,7 @@ interface GroupPlan {
 const plan = (g: number, names: [string, string, string, string]): GroupPlan => ({
   settings: [
     { a: names[0], i: g * 100 + 1, u: 'MPa', start: '0.00', min: 0, max: 1.6 },
-    { a: names[1], i: g * 100 + 2, u: '℃', start: '-0', min: -20, max: 20 },
+    { a: names[1], i: g * 100 + 2, u: '℃', start: '0', min: -20, max: 20 },
     { a: names[2], i: g * 100 + 3, u: '', start: '0.0.0', min: 0, max: 255 },
     { a: names[3], i: g * 100 + 4, u: 's', start: String(10 * g), min: 0, max: 3600 },
   ],
@@ -124,9 +124,18 @@ const GROUP_PLANS: Readonly<Record<number, GroupPlan>> = {
 /** The ids of the main group's registers. */
 const MAIN_IDS = { pressure: 1, temperature: 2, current: 3, runHours: 4, state: 10, alarm: 11 } as const;
 
+/** A zero as a controller sends it: "0", never "-0" (also "0.00" for "-0.00"). */
+const unsignedZero = (text: string): string => text.replace(/^-(?=0*\.?0*$)/, '');
+
+/** A number as a controller sends it, with its digits. */
+const boxText = (n: number, digits: number): string => unsignedZero(n.toFixed(digits));
+
+/** A reading as a controller sends it; '' when there is none. */
+export const boxReading = (n: number | undefined, digits: number): string => (n === undefined ? '' : boxText(n, digits));
+
 /** The main group at a moment: live values from the simulation (now) or from the generator (the past). */
 function mainItems(point: CompressorPoint | null, stateText: string): RegisterItem[] {
-  const v = (n: number | undefined, digits: number) => (n === undefined ? '' : n.toFixed(digits));
+  const v = boxReading;
   return [
     { a: '排气压力', value: v(point?.pressure, 2), u: 'MPa', f: 'N', s: '', i: MAIN_IDS.pressure },
     { a: '排气温度', value: v(point?.temperature, 1), u: '℃', f: 'N', s: '', i: MAIN_IDS.temperature },
@@ -285,7 +294,8 @@ export function writeRegister(world: World, sim: CompressorSim, body: WriteBody,
   const n = value.trim() === '' ? NaN : Number(value);
   if (!Number.isFinite(n)) return { ...WRITE_REFUSED.format, data: value };
   if (n < setting.min || n > setting.max) return { ...WRITE_REFUSED.range, data: value };
-  land(base, value.trim());
+  // The controller reports a written "-0" back as "0".
+  land(base, unsignedZero(value.trim()));
   return { code: 1000, msg: '修改指令已下发', data: value.trim() };
 }
 

@@ -1,8 +1,13 @@
-import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject, input, type OnDestroy, type OnInit } from '@angular/core';
 import {
-  IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, type ViewDidLeave, type ViewWillEnter,
-  type ViewWillLeave, type ViewDidEnter,
-} from '@ionic/angular';
+  Component, ElementRef, Injector, QueryList, ViewChild, ViewChildren, inject, input, signal, type OnDestroy, type OnInit,
+} from '@angular/core';
+import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../providers/events';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
@@ -48,7 +53,7 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   static readonly segment = 'tabs-page';
   private readonly load = inject(PAGE_LOADER);
   private readonly userData = inject(UserData);
-  private readonly ws = inject(WsService);
+  private readonly injector = inject(Injector);
   private readonly versionData = inject(VersionData);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
@@ -63,13 +68,16 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   @ViewChildren(IonNav, { read: ElementRef }) private readonly navElements!: QueryList<ElementRef<HTMLIonNavElement>>;
 
   protected readonly tabDefs = TABS;
-  protected mySelectedIndex = 0;
-  protected selected = 0;
-  protected tabBarHidden = false;
-  protected username = '';
+  private mySelectedIndex = 0;
+  /** What the template shows, as signals: tab changes and stack lengths arrive outside any template event. */
+  protected readonly selected = signal(0);
+  protected readonly tabBarHidden = signal(false);
+  private username = '';
   private readonly built = new Set<number>();
   private enteredOnce = false;
   private shown = false;
+  /** Made when the page is first on screen: it sets up the notifications and loads the alarm sounds. */
+  private ws: WsService | null = null;
   /** The alarm connection this page opened; a replaced page must not close its successor's. */
   private channel = 0;
   private stopTapListener: () => void = () => undefined;
@@ -90,18 +98,18 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   ionViewWillEnter(): void {
     this.shown = true;
     this.backButton.setTarget(this);
-    void this.openChannel();
     if (this.enteredOnce) void this.forward('ionViewWillEnter');
   }
   ionViewDidEnter(): void {
-    if (this.enteredOnce) void this.forward('ionViewDidEnter');
-    else if (this.mySelectedIndex) void this.select(this.mySelectedIndex);
-    else void this.buildTab(0);
+    const entered = this.enteredOnce ? this.forward('ionViewDidEnter')
+      : this.mySelectedIndex ? this.select(this.mySelectedIndex) : this.buildTab(0);
     this.enteredOnce = true;
+    // The alarm connection waits until the page and its tab are on screen; leaving before that opens none.
+    void entered.catch(err => console.error('tabs: enter', err)).then(() => this.openChannel());
   }
   ionViewWillLeave(): void {
     this.shown = false;
-    this.ws.stopListenWs(this.channel);
+    this.ws?.stopListenWs(this.channel);
     this.channel = 0;
     this.backButton.clearTarget(this);
     void this.forward('ionViewWillLeave');
@@ -116,7 +124,7 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
 
   /** Pops the selected tab's stack; false when it shows its root. */
   async goBack(): Promise<boolean> {
-    const nav = this.navs.get(this.selected);
+    const nav = this.navs.get(this.selected());
     if (!nav || !(await nav.canGoBack())) return false;
     await nav.pop();
     return true;
@@ -125,9 +133,9 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   /** The tab container switched tabs: build the new root on first selection, move the page events. */
   protected async tabWillChange(tab: string): Promise<void> {
     const index = TABS.findIndex(t => t.tab === tab);
-    if (index < 0 || index === this.selected) return;
-    const previous = this.selected;
-    this.selected = index;
+    if (index < 0 || index === this.selected()) return;
+    const previous = this.selected();
+    this.selected.set(index);
     await this.dispatchTo(previous, 'ionViewWillLeave');
     await this.dispatchTo(previous, 'ionViewDidLeave');
     if (this.built.has(index)) {
@@ -142,8 +150,8 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   /** A tab's stack changed: hide the bar while a pushed page is shown. */
   protected async updateTabBar(): Promise<void> {
     // The element, not the Angular wrapper: the wrapper does not pass getLength on.
-    const nav = this.navElements?.get(this.selected)?.nativeElement;
-    this.tabBarHidden = !!nav && (await nav.getLength()) > 1;
+    const nav = this.navElements?.get(this.selected())?.nativeElement;
+    this.tabBarHidden.set(!!nav && (await nav.getLength()) > 1);
   }
 
   private async buildTab(index: number): Promise<void> {
@@ -158,9 +166,10 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
     try { name = await this.userData.getUsername(); } catch (err) { console.error('tabs: user name', err); }
     if (!this.shown) return;
     this.username = name ?? '';
-    this.channel = this.ws.createWs();
-    this.ws.listenWs(this.username);
-    this.ws.onWs(this.username);
+    const ws = (this.ws ??= this.injector.get(WsService));
+    this.channel = ws.createWs();
+    ws.listenWs(this.username);
+    ws.onWs(this.username);
   }
 
   private async goToPage(word: string): Promise<void> {
@@ -173,7 +182,7 @@ export class TabsPage extends TabContainer implements OnInit, OnDestroy, ViewWil
   }
 
   /** Hands a page event to the page on top of the selected tab. */
-  private forward(event: Lifecycle): Promise<void> { return this.dispatchTo(this.selected, event); }
+  private forward(event: Lifecycle): Promise<void> { return this.dispatchTo(this.selected(), event); }
 
   private async dispatchTo(index: number, event: Lifecycle): Promise<void> {
     const nav = this.navElements?.get(index)?.nativeElement;

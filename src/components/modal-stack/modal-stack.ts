@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject, output, type Type } from '@angular/core';
-import { IonNav, Platform } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
 /** The empty bottom page of a modal's own stack; the modal page shows through it. */

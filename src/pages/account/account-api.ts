@@ -1,10 +1,9 @@
 import { Injectable } from '@angular/core';
 import { AreaApi } from '../../providers/api-client';
 import type { ReplyEnvelope } from '../../providers/envelope';
-import { pathSegment } from '../../providers/http';
 import type {
-  ExpiredDevicesReply, IotCardReply, LatestVersionReply, LogListReply, LogTab, NoticesReply, QrcodeReply,
-  RechargeTipsReply, ServerHtmlText, VersionReport,
+  ExpiredDevicesReply, IotCardReply, LogListReply, LogTab, NoticesReply, QrcodeReply, RechargeTipsReply,
+  ServerHtmlText,
 } from './account.types';
 
 /** Notices are paged ten at a time. */
@@ -15,16 +14,14 @@ export const EXPIRED_PAGE_SIZE = 10;
 export const LOG_PAGE_SIZE = 20;
 
 /**
- * Server calls of the account and service pages. A `base` given keeps the base URL a page took at its first
- * request; without it the chosen server's is taken at sending.
+ * Server calls of the account and service pages. The chosen server's base URL is taken at sending; a page that
+ * keeps the server it opened on takes `pinned()`. The version and session checks are `SessionApi`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountApi extends AreaApi {
-
-
   /** One page (from 1) of the notices to all users. */
-  get_to_all_notices(page: number, base?: string): Promise<NoticesReply> {
-    return this.api.get('notices/get_to_all_notices', { page_size: NOTICE_PAGE_SIZE, page }, base);
+  get_to_all_notices(page: number): Promise<NoticesReply> {
+    return this.api.get('notices/get_to_all_notices', { page_size: NOTICE_PAGE_SIZE, page });
   }
   /** One page of the notices to this user. */
   get_to_user_notices(page: number): Promise<NoticesReply> {
@@ -35,19 +32,8 @@ export class AccountApi extends AreaApi {
     return this.api.get('notices/get_to_device_notices', { page_size: NOTICE_PAGE_SIZE, page });
   }
 
-  /** The latest version that the server offers. */
-  get_latest_version(base?: string): Promise<LatestVersionReply> { return this.api.get('get_latest_version', undefined, base); }
-
-  /** Reports a completed download of `version` by `user`. */
-  update_user_app_version(user: string, version: string): Promise<ReplyEnvelope<VersionReport | null>> {
-    return this.api.get(`update_user_app_version/${pathSegment(user)}/${pathSegment(version)}`);
-  }
-
-  /** The session check: only a failure matters (401 = logged in elsewhere). */
-  get_user_id(): Promise<unknown> { return this.api.get('get_user_id'); }
-
   /** The QR picture of the download page. */
-  get_qrcode_png(base?: string): Promise<QrcodeReply> { return this.api.get('get_qrcode_png', undefined, base); }
+  get_qrcode_png(): Promise<QrcodeReply> { return this.api.get('get_qrcode_png'); }
 
   /** The operator's about text. */
   about(): Promise<ServerHtmlText> { return this.api.get('cknumber/about'); }
@@ -55,28 +41,28 @@ export class AccountApi extends AreaApi {
   contact(): Promise<ServerHtmlText> { return this.api.get('cknumber/contact'); }
 
   /** One page of one operation list, narrowed to an IoT number when `device_id` is not empty. */
-  get_log_list(page: number, device_id: string, tab: LogTab, base?: string): Promise<LogListReply> {
-    return this.api.get('log/get_log_list', { page, page_size: LOG_PAGE_SIZE, device_id, tab }, base);
+  get_log_list(page: number, device_id: string, tab: LogTab): Promise<LogListReply> {
+    return this.api.get('log/get_log_list', { page, page_size: LOG_PAGE_SIZE, device_id, tab });
   }
 
   /** One page of the devices whose card has expired, narrowed by a search text. */
-  get_expired_devices(query: string, page: number, base?: string): Promise<ExpiredDevicesReply> {
-    return this.api.get('devices/get_expired_devices', { query, page_size: EXPIRED_PAGE_SIZE, page }, base);
+  get_expired_devices(query: string, page: number): Promise<ExpiredDevicesReply> {
+    return this.api.get('devices/get_expired_devices', { query, page_size: EXPIRED_PAGE_SIZE, page });
   }
 
   /** The operator's tip for renewing the card of a box. */
-  get_ck_recharge_tips(device_id: string, base?: string): Promise<RechargeTipsReply> {
-    return this.api.get('iot_card/get_ck_recharge_tips', { device_id }, base);
+  get_ck_recharge_tips(device_id: string): Promise<RechargeTipsReply> {
+    return this.api.get('iot_card/get_ck_recharge_tips', { device_id });
   }
   /** The card record of a box as the server keeps it. */
-  get_device_iccid(device_id: string, base?: string): Promise<IotCardReply> {
-    return this.api.get('iot_card/get_device_iccid', { device_id }, base);
+  get_device_iccid(device_id: string): Promise<IotCardReply> {
+    return this.api.get('iot_card/get_device_iccid', { device_id });
   }
   /** Has the box read and upload its card number; only that an answer came matters. */
-  read_box_iccid(device_id: string, base?: string): Promise<unknown> {
-    return this.api.get('iot_card/read_box_iccid', { device_id }, base);
+  read_box_iccid(device_id: string): Promise<unknown> {
+    return this.api.get('iot_card/read_box_iccid', { device_id });
   }
 
   /** Whether the account is a CK manager, who may read the user-management manual. */
-  check_is_ck_manager(base?: string): Promise<ReplyEnvelope<unknown>> { return this.api.get('search/check_is_ck_manager', undefined, base); }
+  check_is_ck_manager(): Promise<ReplyEnvelope<unknown>> { return this.api.get('search/check_is_ck_manager'); }
 }

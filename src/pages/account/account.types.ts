@@ -1,16 +1,5 @@
-// Reply types of the account pages and the update service.
+// Reply types of the account and service pages.
 import type { PageEnvelope, ReplyEnvelope } from '../../providers/envelope';
-
-/** `data` of get_latest_version. */
-export interface LatestVersion {
-  version?: unknown;
-  /** Tested for truth: the user may decline the upgrade. */
-  allow_choose?: unknown;
-  apk_url?: string;
-}
-
-/** `data` of update_user_app_version: its own code, 1000 = recorded. */
-export interface VersionReport { code?: number | string; msg?: string; }
 
 /** One notice of the notice board. */
 export interface NoticeRow {
@@ -24,9 +13,6 @@ export interface NoticeRow {
 
 /** A page of one notice list. */
 export type NoticesReply = ReplyEnvelope<PageEnvelope<NoticeRow>>;
-
-/** The answer of get_latest_version. */
-export type LatestVersionReply = ReplyEnvelope<LatestVersion | null>;
 
 /** The answer of get_qrcode_png: `data` is the picture's source. */
 export type QrcodeReply = ReplyEnvelope<unknown>;

@@ -1,7 +1,9 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonNav, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { LoadingOverlay } from '../../providers/loading-overlay';
+import { pageOpener } from '../../providers/page-opener';
+import { whileShown } from '../../providers/while-shown';
 
 /** A box form closes itself this long after its submission, whatever the server answers. */
 export const BOX_FORM_POP_MS = 3000;
@@ -14,38 +16,35 @@ export interface BoxFormHandlers<T> {
 
 /**
  * The submission of a box form: sends, shows the waiting overlay, and 3000 ms later closes the overlay
- * and pops the page. Built in a field initializer.
+ * and pops the page. One submission per page: a second tap while one is pending (a double tap comes before
+ * the overlay covers the form) is ignored, so the form sends once and pops once. Built in a field initializer.
  */
 export function boxForm() {
-  const loadingCtrl = inject(LoadingController);
-  const nav = inject(IonNav);
-  let destroyed = false;
-  inject(DestroyRef).onDestroy(() => { destroyed = true; });
+  const overlay = inject(LoadingOverlay);
+  const pages = pageOpener({ area: 'boxes' });
+  const shown = whileShown();
+  const pending = signal(false);
 
   return {
-    /** Sends and closes the page after `BOX_FORM_POP_MS`; the answer goes to the handlers whenever it comes. */
-    submit<T>(loadingText: string, send: () => Promise<T>, handlers: BoxFormHandlers<T>): void {
+    /** True from a submission until the page has been popped. */
+    pending: pending.asReadonly(),
+    /**
+     * Sends and closes the page after `BOX_FORM_POP_MS`; the answer goes to the handlers whenever it comes.
+     * False when a submission is already pending: nothing is sent.
+     */
+    submit<T>(loadingText: string, send: () => Promise<T>, handlers: BoxFormHandlers<T>): boolean {
+      if (pending()) return false;
+      pending.set(true);
       send().then(reply => handlers.answered(reply), err => handlers.failed(err))
         .catch(err => console.error('boxes: answer handling failed', err));
-      const overlay = loadingCtrl.create({ message: loadingText }).then(async loading => { await loading.present(); return loading; })
-        .catch(err => { console.error('boxes: overlay failed', err); return null; });
-      setTimeout(() => {
-        void (async () => {
-          try { await (await overlay)?.dismiss(); } catch (err) { console.error('boxes: overlay failed', err); }
-          if (!destroyed) await nav.pop().catch(err => console.error('boxes: pop failed', err));
-        })();
-      }, BOX_FORM_POP_MS);
+      const close = overlay.show(loadingText, BOX_FORM_POP_MS);
+      // A life timer: it ends with the page, so a page already gone is not popped.
+      shown.life.after(BOX_FORM_POP_MS, () => {
+        close();
+        void pages.pop().catch(err => console.error('boxes: pop failed', err)).finally(() => pending.set(false));
+      });
+      return true;
     },
-  };
-}
-
-/** The framework's plain toast (3000 ms at the bottom), as the add and share forms show answers. Built in a field initializer. */
-export function plainToast() {
-  const toastCtrl = inject(ToastController);
-  return (message: string): void => {
-    void toastCtrl.create({ message: String(message ?? ''), duration: 3000, position: 'bottom' })
-      .then(toast => toast.present())
-      .catch(err => console.error('boxes: toast failed', err));
   };
 }
 
@@ -53,5 +52,5 @@ export function plainToast() {
 export function windowTitle() {
   const translate = inject(TranslateService);
   const title = inject(Title);
-  return (key: string): void => { translate.get(key).subscribe(text => title.setTitle(text)); };
+  return (key: string): void => title.setTitle(translate.instant(key));
 }

@@ -79,10 +79,18 @@ describe('customer record body', () => {
   const current = { customer_company: '旧公司', customer_name: null, phone_number: '138', device_number: 'N-1', notes: '旧' };
   it.each([
     [{ input_company: '', input_username: '', input_phonenumber: '', input_device_number: '', input_notes: '' },
-      { device_id: 7, customer_company: '旧公司', customer_name: '', phone_number: '138', device_number: 'N-1', notes: '旧' }],
+      { device_id: 7, customer_company: '旧公司', customer_name: null, phone_number: '138', device_number: 'N-1', notes: '旧' }],
     [{ input_company: '  ', input_username: '张', input_phonenumber: '', input_device_number: 'N-2', input_notes: '' },
       { device_id: 7, customer_company: '  ', customer_name: '张', phone_number: '138', device_number: 'N-2', notes: '旧' }],
   ])('%j', (typed, want) => {
     expect(JSON.stringify(recordBody(7, typed, current))).toBe(JSON.stringify(want));
+  });
+
+  it('sends a value the server left out as the empty text, so every key is sent', () => {
+    const partial = { customer_company: '旧公司', phone_number: '138' } as typeof current;
+    const empty = { input_company: '', input_username: '', input_phonenumber: '', input_device_number: '', input_notes: '' };
+    expect(JSON.stringify(recordBody(7, empty, partial))).toBe(JSON.stringify({
+      device_id: 7, customer_company: '旧公司', customer_name: '', phone_number: '138', device_number: '', notes: '',
+    }));
   });
 });

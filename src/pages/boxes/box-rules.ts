@@ -15,8 +15,10 @@ export function isWifiBox(row: Pick<BoxRow, 'network'>): boolean {
   return row.network == 1;
 }
 
-/** The serial interfaces a KV37 box offers. */
-export const INTERFACE_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'] as const;
+/** The serial interfaces a KV37 box offers, "A" to "H". */
+export function interfaceLetters(): string[] {
+  return ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
+}
 
 /** "A" → "1" … "H" → "8": the letter's character code minus 64. */
 export function interfaceNumber(letter: string): string {
@@ -67,9 +69,12 @@ export function recordProblem(inputs: Pick<RecordInputs, 'input_company' | 'inpu
   return null;
 }
 
-/** The whole record to send: each input that is not empty (blanks alone included) replaces the current value. */
+/**
+ * The whole record to send: each input that is not empty (blanks alone included) replaces the current value;
+ * an input left empty sends the current value as the server sent it, null as null (a missing one as "").
+ */
 export function recordBody(device_id: BoxRow['device_id'], inputs: RecordInputs, current: BoxCustomerRecord): BoxRecordUpdate {
-  const pick = (typed: string, stored: string | null) => (typed !== '' ? typed : asText(stored));
+  const pick = (typed: string, stored: string | null | undefined) => (typed !== '' ? typed : stored === undefined ? '' : stored);
   return {
     device_id,
     customer_company: pick(inputs.input_company, current.customer_company),

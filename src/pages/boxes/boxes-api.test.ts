@@ -21,7 +21,10 @@ describe('BoxesApi wire forms', () => {
     base = TestBed.inject(UserData).get_new_server_ip();
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    localStorage.removeItem('server');
+  });
 
   it.each<[string, Call, string, string, string | null]>([
     ['online list', a => a.boxList('online', 'a&b 压', 2), 'GET',
@@ -66,11 +69,14 @@ describe('BoxesApi wire forms', () => {
     await answer;
   });
 
-  it('adds a box at the base URL given, the region keys first', async () => {
-    const answer = api.addbox({
+  it('adds a box at the base URL pinned, the region keys first', async () => {
+    localStorage.setItem('server', 'http://fixed.example.test/api/');
+    const pinned = api.pinned();
+    localStorage.setItem('server', 'http://other.example.test/api/');
+    const answer = pinned.addbox({
       province: '', city: '', county: '', device_id: ' 12 ', address: 'a', company: 'c', username: 'u', phonenum: 'p',
       device_number: 'd', notes: 'n',
-    }, 'http://fixed.example.test/api/');
+    });
     await flush();
     const req = http.expectOne('http://fixed.example.test/api/addbox');
     expect(req.request.method).toBe('POST');
@@ -81,7 +87,10 @@ describe('BoxesApi wire forms', () => {
   });
 
   it('shares as a form whose values cannot add fields, with the token stored at sending', async () => {
-    const answer = api.share(7, 'a&user=9', 'http://fixed.example.test/api/');
+    localStorage.setItem('server', 'http://fixed.example.test/api/');
+    const pinned = api.pinned();
+    localStorage.setItem('server', 'http://other.example.test/api/');
+    const answer = pinned.share(7, 'a&user=9');
     await flush(10);   // the token is read for the body, then again for the header
     const req = http.expectOne('http://fixed.example.test/api/boxes/share');
     expect(req.request.method).toBe('POST');

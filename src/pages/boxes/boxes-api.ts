@@ -86,17 +86,17 @@ export class BoxesApi extends AreaApi {
   reset_server(ip: string, device_id: Id): Promise<ReplyEnvelope> {
     return this.api.post('servers/reset_server', { ip, device_id });
   }
-  /** Registers a new box at the given base URL; the answer is not enveloped. */
-  addbox(box: NewBox, base: string): Promise<StatusReply> {
-    return this.api.post('addbox', box, base);
+  /** Registers a new box; the answer is not enveloped. */
+  addbox(box: NewBox): Promise<StatusReply> {
+    return this.api.post('addbox', box);
   }
-  /** The accounts a box may be shared with, at the base URL of this moment; a bare list. */
+  /** The accounts a box may be shared with; a bare list. */
   share_users(): Promise<ShareUserEntry[]> {
     return this.api.get<ShareUserEntry[]>('users/get');
   }
   /** Shares the box with an account, as a form whose `_token` is the token stored at sending. */
-  async share(device_id: Id, user: Id, base: string): Promise<StatusReply> {
+  async share(device_id: Id, user: Id): Promise<StatusReply> {
     const _token = await this.http.storedToken();
-    return this.api.postForm('boxes/share', { device_id, user, _token }, base);
+    return this.api.postForm('boxes/share', { device_id, user, _token });
   }
 }

@@ -67,11 +67,11 @@ export interface BoxCustomerRecord {
 /** The body of a customer-record update, members in the order the server reads them. */
 export interface BoxRecordUpdate {
   device_id: BoxRow['device_id'];
-  customer_company: string;
-  customer_name: string;
-  phone_number: string;
-  device_number: string;
-  notes: string;
+  customer_company: string | null;
+  customer_name: string | null;
+  phone_number: string | null;
+  device_number: string | null;
+  notes: string | null;
 }
 
 /** The body of a new box: the region keys first (always empty here), then the form's fields. */

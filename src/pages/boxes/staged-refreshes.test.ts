@@ -1,11 +1,16 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/config/app-config';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../providers/events';
-import { fakeApi, provideFake } from '../../testing/fake-api';
-import { flush } from '../../testing/fakes';
+import { SessionClock } from '../../providers/session-clock';
+import { flush, platformFakes } from '../../testing/fakes';
+import { shippedText, useLanguageFile } from '../../testing/language-files';
 import { provideToastRecorder } from '../../testing/toasts';
-import { BoxesApi } from './boxes-api';
 import { STAGE_DELAYS_MS, StagedRefreshes, stageToast, type RefreshStage } from './staged-refreshes';
+
+/** Reads a key from the shipped language file, as the app would. */
+const sayIn = (lang: 'zh' | 'en') => (key: string) => shippedText(lang, key);
 
 const reply = (code: number, data: unknown = '', msg = '') => ({ code, data, msg });
 
@@ -29,86 +34,116 @@ describe('staged toasts', () => {
     ['type', reply(1055), 'error', '7 控制器型号刷新失败!', '7 refresh controller_type failed!'],
     ['type', undefined, 'error', '7 控制器型号刷新请求异常！', '7 Request exception:refresh controller_type!'],
   ])('%s %j', (stage, answer, kind, zh, en) => {
-    expect(stageToast(stage, 7, answer, true)).toEqual({ kind, text: zh });
-    expect(stageToast(stage, 7, answer, false)).toEqual({ kind, text: en });
+    expect(stageToast(stage, 7, answer, sayIn('zh'))).toEqual({ kind, text: zh });
+    expect(stageToast(stage, 7, answer, sayIn('en'))).toEqual({ kind, text: en });
   });
 
   it('takes the code loosely and a missing data as empty', () => {
-    expect(stageToast('f4', 2208150211, { code: '1000', msg: '', data: undefined }, true).text).toBe('2208150211 F4组刷新成功: ');
+    expect(stageToast('f4', 2208150211, { code: '1000', msg: '', data: undefined }, sayIn('zh')).text).toBe('2208150211 F4组刷新成功: ');
   });
 });
 
 describe('StagedRefreshes', () => {
+  const FIRST = 'http://first.example/api/';
+  const SECOND = 'http://second.example/api/';
   let toasts: string[];
-  let api: ReturnType<typeof fakeApi<BoxesApi>>;
+  let http: HttpTestingController;
 
   beforeEach(() => {
     vi.useFakeTimers();
     toasts = [];
-    const ok = async () => reply(1000, 'ok');
-    api = fakeApi<BoxesApi>({ refresh_f4_interface: ok, refresh_f5_interface: ok, refresh_e0_interface: ok, refresh_controller_type: ok });
+    localStorage.clear();
+    localStorage.setItem('server', FIRST);
     TestBed.configureTestingModule({
       providers: [
-        provideFake(BoxesApi, api),
-        { provide: AppConfig, useValue: { language: 'zh' } },
+        provideHttpClient(), provideHttpClientTesting(), ...platformFakes().providers, provideTranslateService(),
         provideToastRecorder(() => toasts),
       ],
     });
+    useLanguageFile('zh');
+    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
 
   const job = { device_id: 7, interface_id: '8', site_num: '', type_id: '' };
 
-  it('sends each stage once at its time, with the values of the setting', async () => {
-    const staged = TestBed.inject(StagedRefreshes);
-    staged.arm(job);
-    const sentBy = async (ms: number) => { vi.advanceTimersByTime(ms); await flush(); return api.calls.map(([name]) => name); };
-    expect(await sentBy(STAGE_DELAYS_MS.f4 - 1)).toEqual([]);
-    expect(await sentBy(1)).toEqual(['refresh_f4_interface']);
-    expect(await sentBy(10_000)).toEqual(['refresh_f4_interface', 'refresh_f5_interface']);
-    expect(await sentBy(15_000)).toEqual(['refresh_f4_interface', 'refresh_f5_interface', 'refresh_e0_interface', 'refresh_controller_type']);
-    expect(await sentBy(100_000)).toHaveLength(4);
-    expect(api.refresh_f5_interface).toHaveBeenCalledWith(7, '8');
-    expect(api.refresh_controller_type).toHaveBeenCalledWith(7, '', '');
+  /**
+   * Lets the clock run, in steps well inside a request's time limit, and answers every request that went out
+   * with code 1000; returns their addresses.
+   */
+  async function runFor(ms: number): Promise<string[]> {
+    const urls: string[] = [];
+    for (let left = ms; left > 0; left -= 5000) {
+      await vi.advanceTimersByTimeAsync(Math.min(left, 5000));
+      await flush();
+      const sent = http.match(() => true);
+      sent.forEach(request => request.flush({ code: 1000, msg: '', data: 'ok' }));
+      await flush();
+      urls.push(...sent.map(request => request.request.urlWithParams));
+    }
+    return urls;
+  }
+
+  it('sends each stage once at its time, with the values of the setting, and toasts each answer', async () => {
+    TestBed.inject(StagedRefreshes).arm(job);
+    expect(await runFor(STAGE_DELAYS_MS.f4 - 1)).toEqual([]);
+    expect(await runFor(1)).toEqual([`${FIRST}ctr_type/refresh_f4_interface?device_id=7`]);
+    expect(await runFor(10_000)).toEqual([`${FIRST}ctr_type/refresh_f5_interface?device_id=7&interface_id=8`]);
+    expect(await runFor(15_000)).toEqual([
+      `${FIRST}ctr_type/refresh_e0_interface?device_id=7`, `${FIRST}ctr_type/refresh_controller_type?device_id=7&site_num=&type_id=`,
+    ]);
+    expect(await runFor(100_000)).toEqual([]);
     expect(toasts).toEqual(['ok 7 F4组刷新成功: ok', 'ok 7 F5刷新成功: ok', 'ok 7 E0组刷新成功: ok', 'ok 7 控制器型号刷新成功']);
   });
 
   it('runs two submissions side by side', async () => {
     const staged = TestBed.inject(StagedRefreshes);
     staged.arm(job);
-    vi.advanceTimersByTime(20_000);
+    await runFor(20_000);
     staged.arm({ ...job, device_id: 8 });
-    vi.advanceTimersByTime(STAGE_DELAYS_MS.type);
-    await flush();
-    expect(api.refresh_f4_interface.mock.calls).toEqual([[7], [8]]);
-    expect(api.refresh_controller_type).toHaveBeenCalledTimes(2);
+    const sent = await runFor(STAGE_DELAYS_MS.type);
+    expect(sent.filter(url => url.includes('refresh_f4'))).toEqual([
+      `${FIRST}ctr_type/refresh_f4_interface?device_id=7`, `${FIRST}ctr_type/refresh_f4_interface?device_id=8`,
+    ]);
+    expect(sent.filter(url => url.includes('refresh_controller_type'))).toHaveLength(2);
+  });
+
+  it('goes to the server of the submission even when another server is chosen meanwhile', async () => {
+    TestBed.inject(StagedRefreshes).arm(job);
+    localStorage.setItem('server', SECOND);
+    const sent = await runFor(STAGE_DELAYS_MS.type);
+    expect(sent).toHaveLength(4);
+    expect(sent.every(url => url.startsWith(FIRST))).toBe(true);
   });
 
   it('a failed request gives the stage\'s exception toast', async () => {
-    api.refresh_f4_interface.mockRejectedValue({ status: 500, statusText: 'Internal Server Error' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(StagedRefreshes).arm(job);
-    vi.advanceTimersByTime(STAGE_DELAYS_MS.f4);
+    await vi.advanceTimersByTimeAsync(STAGE_DELAYS_MS.f4);
+    await flush();
+    http.expectOne(() => true).flush('down', { status: 500, statusText: 'Internal Server Error' });
     await flush();
     expect(toasts).toEqual(['err 7 F4请求异常！']);
   });
 
-  it('a logout cancels what is pending and drops an answer on its way', async () => {
-    let answer!: (r: ReturnType<typeof reply>) => void;
-    api.refresh_f4_interface.mockImplementation(() => new Promise(resolve => { answer = resolve; }));
+  it.each(['user:logout', 'user:login'] as const)('%s cancels what is pending and drops an answer on its way', async (event) => {
     const staged = TestBed.inject(StagedRefreshes);
     staged.arm(job);
-    vi.advanceTimersByTime(STAGE_DELAYS_MS.f4);
-    TestBed.inject(Events).publish('user:logout');
-    answer(reply(1000, 'late'));
-    vi.advanceTimersByTime(100_000);
+    await vi.advanceTimersByTimeAsync(STAGE_DELAYS_MS.f4);
     await flush();
-    expect(api.calls.map(([name]) => name)).toEqual(['refresh_f4_interface']);
+    const onItsWay = http.expectOne(() => true);
+    // The session service moves its clock, then tells everyone.
+    TestBed.inject(SessionClock).next();
+    TestBed.inject(Events).publish(event);
+    onItsWay.flush({ code: 1000, msg: '', data: 'late' });
+    expect(await runFor(100_000)).toEqual([]);
     expect(toasts).toEqual([]);
-    staged.arm(job);                              // a new user's submission runs again
-    vi.advanceTimersByTime(STAGE_DELAYS_MS.type);
-    await flush();
-    expect(api.calls).toHaveLength(5);
+    staged.arm(job);                              // the new session's submission runs again
+    expect(await runFor(STAGE_DELAYS_MS.type)).toHaveLength(4);
+    expect(toasts).toHaveLength(4);
   });
 });

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../providers/loading-overlay';
 import { ToastService } from '../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../testing/fake-api';
 import { flush } from '../../testing/fakes';
+import { withLanguageFile } from '../../testing/texts';
 import { ControllerApi } from './controller-api';
 import type { AnchorReply, SnapshotReply } from './registers.types';
 import { snapshotSequence, type SnapshotRequest, type SnapshotSequenceOptions } from './snapshot-sequence';
@@ -40,11 +42,13 @@ describe('snapshot sequence', () => {
     snapshotAnswer = async () => snap(5, ANCHOR_T + 5) as never;
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         provideFake(ControllerApi, controller),
         { provide: LoadingOverlay, useValue: { show: (text: string, ms: number) => { log.push(`open ${text} ${ms}`); return () => log.push('close'); } } },
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m) } },
       ],
     });
+    withLanguageFile('zh');
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -117,6 +121,16 @@ describe('snapshot sequence', () => {
       { target_time: ANCHOR_T - 2 * D - 8 * H, page: 1, is_details: 0 },
       { target_time: ANCHOR_T - 2 * D - 8 * H, page: 2, is_details: 0 },
     ]);
+  });
+
+  it('the widget\'s view follows the cursor through the anchor, a move and its answer', async () => {
+    const seq = build();
+    const bounds = { min_date_num: 1, max_date_num: 11 };
+    await seq.enter(NOW);
+    expect(seq.bar()).toEqual({ page: 3, min_page: 1, max_page: 5, hour: 14, date_num: 11, ...bounds });
+    snapshotAnswer = async () => snap(2, ANCHOR_T - 2 * D - 8 * H) as never;
+    await seq.dateChange(9);
+    expect(seq.bar()).toEqual({ page: 1, min_page: 1, max_page: 2, hour: 6, date_num: 9, ...bounds });
   });
 
   describe('shield check', () => {

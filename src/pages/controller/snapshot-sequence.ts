@@ -1,11 +1,10 @@
 import { inject, signal } from '@angular/core';
-import { AppConfig } from '../../app/config/app-config';
+import { TranslateService } from '@ngx-translate/core';
 import { isOk } from '../../providers/envelope';
 import type { ExpiryCheck } from '../../providers/expiry-handler';
 import { LoadingOverlay } from '../../providers/loading-overlay';
 import { ToastService } from '../../providers/toast.service';
 import { ControllerApi } from './controller-api';
-import { DATA_REFUSED, SHIELD_READ_FAILED } from './controller.texts';
 import { displayText, isOn } from './controller-rules';
 import { HistoryCursor, localOffsetHours, type SnapshotAsk, type SnapshotOutcome } from './history-cursor';
 import type { AnchorReply, RegisterItem, SnapshotPage, SnapshotReply } from './registers.types';
@@ -53,6 +52,35 @@ export interface SnapshotSequenceOptions {
   logName: string;
 }
 
+/** What the paging widget shows of the cursor. */
+export interface CursorView {
+  page: number;
+  min_page: number;
+  max_page: number;
+  hour: number;
+  date_num: number;
+  min_date_num: number;
+  max_date_num: number;
+}
+
+function viewOf(cursor: HistoryCursor): CursorView {
+  return {
+    page: cursor.page ?? 0, min_page: cursor.min_page ?? 0, max_page: cursor.max_page ?? 0, hour: cursor.hour,
+    date_num: cursor.date_num ?? 0, min_date_num: cursor.min_date_num, max_date_num: cursor.max_date_num,
+  };
+}
+
+/** What the page shows of the sequence; signals, so that a template follows every answer. */
+interface Shown {
+  is_open: boolean;
+  is_ready: boolean;
+  has_data: boolean;
+  data_time: string;
+  param_arr: RegisterItem[];
+  status_data: Array<{ name: string; value: unknown }>;
+  widgetRevision: number;
+}
+
 /**
  * The steps of a snapshot browser around its cursor. On each entering: the clock basis, the shield check,
  * then the anchor under its overlay, then the first snapshot under its own; each widget move sends one
@@ -60,39 +88,37 @@ export interface SnapshotSequenceOptions {
  * Built in a field initializer: `protected readonly seq = snapshotSequence({ … });`.
  */
 export class SnapshotSequence {
-  private readonly appConfig = inject(AppConfig);
+  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastService);
   private readonly overlay = inject(LoadingOverlay);
   private readonly controllerApi = inject(ControllerApi);
 
-  cursor = new HistoryCursor();
-  /** What the pages' templates read, in a signal so that an answer redraws them; the members below read it. */
-  private readonly view = signal({
-    is_open: false, is_ready: false, has_data: true, data_time: '',
-    param_arr: [] as RegisterItem[], status_data: [] as Array<{ name: string; value: unknown }>, widgetRevision: 0,
+  private readonly shown = signal<Shown>({
+    is_open: false, is_ready: false, has_data: true, data_time: '', param_arr: [], status_data: [], widgetRevision: 0,
   });
-  get is_open(): boolean { return this.view().is_open; }
-  set is_open(is_open: boolean) { this.show({ is_open }); }
-  get is_ready(): boolean { return this.view().is_ready; }
-  set is_ready(is_ready: boolean) { this.show({ is_ready }); }
-  get has_data(): boolean { return this.view().has_data; }
-  set has_data(has_data: boolean) { this.show({ has_data }); }
-  get data_time(): string { return this.view().data_time; }
-  set data_time(data_time: string) { this.show({ data_time }); }
-  get param_arr(): RegisterItem[] { return this.view().param_arr; }
-  set param_arr(param_arr: RegisterItem[]) { this.show({ param_arr }); }
-  get status_data(): Array<{ name: string; value: unknown }> { return this.view().status_data; }
-  set status_data(status_data: Array<{ name: string; value: unknown }>) { this.show({ status_data }); }
+  private readonly cursorView = signal<CursorView>(viewOf(new HistoryCursor()));
+  private current = new HistoryCursor();
+
+  /** The position; the paging widget reads `bar()`, which follows it after every step. */
+  get cursor(): HistoryCursor { return this.current; }
+  /** What the paging widget shows. */
+  readonly bar = this.cursorView.asReadonly();
+  get is_open(): boolean { return this.shown().is_open; }
+  get is_ready(): boolean { return this.shown().is_ready; }
+  get has_data(): boolean { return this.shown().has_data; }
+  get data_time(): string { return this.shown().data_time; }
+  get param_arr(): RegisterItem[] { return this.shown().param_arr; }
+  get status_data(): Array<{ name: string; value: unknown }> { return this.shown().status_data; }
   /** Bumped when a move sent nothing, so that the page draws the widget afresh from the cursor. */
-  get widgetRevision(): number { return this.view().widgetRevision; }
-  set widgetRevision(widgetRevision: number) { this.show({ widgetRevision }); }
+  get widgetRevision(): number { return this.shown().widgetRevision; }
 
   constructor(private readonly options: SnapshotSequenceOptions) {}
 
   /** One entering: a fresh cursor on the clock of now, then the shield check and what follows it. */
   async enter(now = new Date()): Promise<void> {
-    this.cursor = new HistoryCursor();
-    this.cursor.startClock(now.getTime(), localOffsetHours(now));
+    this.current = new HistoryCursor();
+    this.current.startClock(now.getTime(), localOffsetHours(now));
+    this.syncBar();
     if (await this.checkShield()) await this.afterShield();
   }
 
@@ -105,9 +131,10 @@ export class SnapshotSequence {
 
   private async move(changed: boolean): Promise<void> {
     if (!changed) {
-      this.widgetRevision++;
+      this.set({ widgetRevision: this.widgetRevision + 1 });
       return;
     }
+    this.syncBar();
     await this.search(0);
   }
 
@@ -115,15 +142,15 @@ export class SnapshotSequence {
   private async checkShield(): Promise<boolean> {
     try {
       const reply = await this.controllerApi.check_is_shield(this.options.deviceId());
-      this.is_ready = true;
+      this.set({ is_ready: true });
       if (!isOk(reply)) {
-        this.toasts.errorToast(this.appConfig.textOf(SHIELD_READ_FAILED));
+        this.toasts.errorToast(this.translate.instant('ErrStatus.shield_failed'));
         return false;
       }
-      this.is_open = isOn(reply.data?.is_open);
+      this.set({ is_open: isOn(reply.data?.is_open) });
       return true;
     } catch (err) {
-      this.is_ready = true;
+      this.set({ is_ready: true });
       if (!this.options.expired(err)) console.error(`${this.options.logName}: shield check failed`, err);
       return false;
     }
@@ -133,6 +160,7 @@ export class SnapshotSequence {
     const { anchor, pinTime } = this.options;
     if (!anchor) {
       this.cursor.pinTo(pinTime?.() ?? 0);
+      this.syncBar();
       await this.search(1);
       return;
     }
@@ -150,11 +178,13 @@ export class SnapshotSequence {
     const rule = this.options.anchorRules[Number(code)];
     if (!rule || !reply.data) {
       this.cursor.clear();
+      this.syncBar();
       this.toasts.errorToast(this.options.refusedAnchorText(code));
       return;
     }
     if (rule.place === 'anchor') this.cursor.anchorOn(reply.data);
     else this.cursor.anchorAtSlotOne(reply.data);
+    this.syncBar();
     await this.search(rule.is_details);
   }
 
@@ -177,21 +207,26 @@ export class SnapshotSequence {
     const code = displayText(reply?.code);
     const data = (reply?.data ?? null) as SnapshotPage<SnapshotParam> | null;
     const outcome = is_details === 1 ? cursor.applyDetails(Number(code), data) : cursor.applySnapshot(Number(code), data);
+    if (cursor === this.current) this.syncBar();
     this.showOutcome(outcome, data);
     if (outcome.kind === 'refused') {
-      this.toasts.errorToast(`${code}${this.appConfig.textOf(DATA_REFUSED)}`);
+      this.toasts.errorToast(`${code}${this.translate.instant('ErrStatus.snapshot_failed')}`);
       this.options.onRefusedSnapshot?.(code);
     }
   }
 
   private showOutcome(outcome: SnapshotOutcome, data: SnapshotPage<SnapshotParam> | null): void {
-    this.has_data = outcome.kind === 'data';
-    this.data_time = outcome.kind === 'data' ? outcome.data_time : '';
-    this.param_arr = outcome.kind === 'data' ? snapshotItems(data?.param) : [];
-    this.status_data = outcome.kind === 'data' && Array.isArray(data?.status) ? data.status : [];
+    const shows = outcome.kind === 'data';
+    this.set({
+      has_data: shows,
+      data_time: outcome.kind === 'data' ? outcome.data_time : '',
+      param_arr: shows ? snapshotItems(data?.param) : [],
+      status_data: shows && Array.isArray(data?.status) ? data.status : [],
+    });
   }
 
-  private show(change: Partial<ReturnType<typeof this.view>>): void { this.view.update(view => ({ ...view, ...change })); }
+  private set(change: Partial<Shown>): void { this.shown.update(s => ({ ...s, ...change })); }
+  private syncBar(): void { this.cursorView.set(viewOf(this.current)); }
 
   private showOverlay(): () => void {
     return this.overlay.show(SNAPSHOT_LOADING_TEXT, SNAPSHOT_LOADING_MS, this.options.overlayClass);

@@ -5,9 +5,6 @@ export function formatSeconds(seconds: unknown): string {
   return secondsText(seconds, 'yyyy-MM-dd HH:mm:ss');
 }
 
-/** The hint in place of an empty device number. */
-export const DEVICE_NUMBER_HINT = { zh: '请到云盒界面设置', en: 'please set it in smartBox page' } as const;
-
 /** The overlay text of the fault pages, the same in both languages. */
 export const FAULT_LOADING_TEXT = '努力加载中...';
 
@@ -20,11 +17,11 @@ const FAULT_NAMES: ReadonlySet<string> = new Set(['现场故障', '当前故障�
 /** True when the label names a fault. */
 export function check_is_warn(label: string): boolean { return FAULT_NAMES.has(label); }
 
-/** The toast of a refused fault anchor; the two fault pages word 1011 differently. */
-export function refusedAnchorText(text: (zh: string, en: string) => string, code: string, params1011: readonly [string, string]): string {
-  if (code === '1011') return text(...params1011);
-  if (code === '1033') return text('未找到数据记录', 'Record not found');
-  return `${text('请求错误:', 'Request failed :')}${code}`;
+/** The toast of a refused fault anchor; the two fault pages word 1011 differently (`key1011`). */
+export function refusedAnchorText(text: (key: string) => string, code: string, key1011: string): string {
+  if (code === '1011') return text(key1011);
+  if (code === '1033') return text('ErrStatus.record_not_found');
+  return `${text('ErrStatus.request_failed')}${code}`;
 }
 
 /** Where each fault anchor code places the browser, and whether its first snapshot asks for the details. */
@@ -36,15 +33,3 @@ export const FAULT_ANCHOR_RULES = {
 
 /** The overlays' style class on the snapshot pages of a fault. */
 export const FAULT_OVERLAY_CLASS = 'errLoading';
-
-/** Closes the modal that holds the element (the snapshot browser, also from a page pushed inside it). */
-export async function closeHoldingModal(
-  modals: { dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> }, element: Element, data: unknown, role?: string,
-): Promise<void> {
-  const modal = element.closest('ion-modal');
-  try {
-    await modals.dismiss(data, role, modal?.id || undefined);
-  } catch (err) {
-    console.error('fault pages: close failed', err);
-  }
-}

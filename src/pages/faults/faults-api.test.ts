@@ -1,5 +1,6 @@
 import { TOKEN_HEADERS, WIRE_BASE, sentBy, setUpWire, type SentRequest } from '../../testing/api-wire';
-import { FaultsApi, isAdminFlag } from './faults-api';
+import { isAdminFlag } from '../../providers/session.types';
+import { FaultsApi } from './faults-api';
 
 const JSON_HEADERS = { ...TOKEN_HEADERS, 'Content-Type': 'application/json' };
 
@@ -9,8 +10,6 @@ describe('FaultsApi on the wire', () => {
   it.each<[string, (api: FaultsApi) => Promise<unknown>, SentRequest]>([
     ["today's pushed alarms: page size before page", api => api.get_today_push_data(3),
       { method: 'GET', url: `${WIRE_BASE}get_today_push_data?page_size=10&page=3`, body: null, headers: TOKEN_HEADERS }],
-    ['the administrator query, without a query', api => api.check_is_admin(),
-      { method: 'GET', url: `${WIRE_BASE}user_register/check_is_admin`, body: null, headers: TOKEN_HEADERS }],
     ['the all-devices setting, without a query', api => api.get_offline_all_settings(),
       { method: 'GET', url: `${WIRE_BASE}get_offline_all_settings`, body: null, headers: TOKEN_HEADERS }],
     ['an offline list: page, size, search encoded, tab', api => api.get_offline_push_settings(3, 'A&B #1', 'off'),
@@ -42,7 +41,7 @@ describe('FaultsApi on the wire', () => {
   });
 });
 
-describe('administrator flag', () => {
+describe('administrator flag, as the offline notices read it', () => {
   it.each([
     [true, true], [1, true], ['1', true],
     [false, false], [0, false], [null, false], [undefined, false],

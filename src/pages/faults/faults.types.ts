@@ -16,9 +16,6 @@ export interface PushMessage {
 /** The answer of get_today_push_data. */
 export type TodayPushReply = ReplyEnvelope<PageEnvelope<PushMessage>>;
 
-/** The answer of user_register/check_is_admin: `data` is true or 1 for the top-level administrator. */
-export type AdminReply = ReplyEnvelope<boolean | number>;
-
 /** An answer read only for its `code`. */
 export type CodeReply = ReplyEnvelope<unknown>;
 

@@ -1,10 +1,8 @@
 import type { PageWord } from '../../app/page-loader';
-
-/** Page word → the navigation parameters it is pushed with (undefined: none). */
-export type TargetTable = Partial<Readonly<Record<PageWord, Readonly<Record<string, unknown>> | undefined>>>;
+import type { WordTable } from '../../providers/page-opener';
 
 /** Everything the home launcher opens. */
-export const LAUNCHER_TARGETS: TargetTable = {
+export const LAUNCHER_TARGETS: WordTable = {
   DevicesListPage: { searchQuery: '' },
   BoxesPage: { query: '' },
   NoticePage: {},
@@ -22,7 +20,7 @@ export const LAUNCHER_TARGETS: TargetTable = {
 };
 
 /** The narrower set that a search result row may open. */
-export const SEARCH_TARGETS: TargetTable = Object.fromEntries(
+export const SEARCH_TARGETS: WordTable = Object.fromEntries(
   ['DevicesListPage', 'BoxesPage', 'NoticePage', 'UserManagePage', 'VersionPage', 'QrcodePage', 'SettingsPage',
     'IotExpiredPage', 'ManualPage'].map(word => [word, LAUNCHER_TARGETS[word as PageWord]]),
 );

@@ -35,7 +35,7 @@ describe('ServerLogin', () => {
   });
 
   it('lists only the usable servers', async () => {
-    const listed = TestBed.inject(ServerLogin).servers(OLD);
+    const listed = TestBed.inject(ServerLogin).servers();
     await flush();
     TestBed.inject(HttpTestingController).expectOne(`${OLD}servers/get`).flush([
       { server_name: 'a', server_url: NEW, ip: 'a' },
@@ -44,5 +44,12 @@ describe('ServerLogin', () => {
       null,
     ]);
     expect((await listed).map(s => s.server_name)).toEqual(['a']);
+  });
+
+  it.each([[{ code: 9999, msg: '系统错误' }], [{ data: [] }], ['"servers"']])('an answer that is no list (%j) rejects', async body => {
+    const listed = TestBed.inject(ServerLogin).servers();
+    await flush();
+    TestBed.inject(HttpTestingController).expectOne(`${OLD}servers/get`).flush(body);
+    await expect(listed).rejects.toThrow('not a list');
   });
 });

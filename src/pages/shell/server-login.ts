@@ -6,9 +6,14 @@ import type { ServerRecord } from './shell.types';
 /** Wait between the success toast and the tabs. */
 export const TABS_AFTER_LOGIN_MS = 600;
 
-/** The usable records of a servers/get answer: absolute http(s) base URLs ending in "/". */
+/** A servers/get answer that is no list ({code, msg} or anything else): the list counts as failed. */
+export class NotAServerList extends Error {
+  constructor() { super('the server list is not a list'); }
+}
+
+/** The usable records of a servers/get answer: absolute http(s) base URLs ending in "/"; throws when it is no list. */
 export function usableServers(answer: unknown): ServerRecord[] {
-  if (!Array.isArray(answer)) return [];
+  if (!Array.isArray(answer)) throw new NotAServerList();
   return answer.filter((row): row is ServerRecord =>
     !!row && typeof row === 'object' && isServerUrl((row as ServerRecord).server_url));
 }
@@ -22,8 +27,8 @@ export class ServerLogin {
   private readonly api = inject(ShellApi);
   private readonly userData = inject(UserData);
 
-  /** The usable servers that a server lists; rejects when the request fails. */
-  async servers(base: string): Promise<ServerRecord[]> { return usableServers(await this.api.servers(base)); }
+  /** The usable servers that the chosen server lists; rejects when the request fails or the answer is no list. */
+  async servers(): Promise<ServerRecord[]> { return usableServers(await this.api.servers()); }
 
   /** Logs in at the server; only an accepted login chooses it, so no token goes to a server that refused us. */
   async logIn(server: string, username: string, password: string): Promise<LoginOutcome> {

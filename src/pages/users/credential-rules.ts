@@ -1,9 +1,6 @@
 // The rule for user names and passwords of the user-management forms, and the one validator that runs a
 // form's table of steps.
 
-/** A message in both languages. */
-export interface Text { zh: string; en: string; }
-
 const CJK = /[\u4E00-\u9FA5\uF900-\uFA2D]/;
 /** Only the plain space is a blank; a tab or U+3000 is none. */
 const BLANK = ' ';
@@ -20,8 +17,8 @@ export function lengthOk(text: string): boolean { return text.length >= MIN_CRED
 /** The whole rule: 6 to 20 units, no CJK character, no blank. */
 export function isCredential(text: string): boolean { return lengthOk(text) && !hasCjkOrBlank(text); }
 
-/** One step of a form's check: the test that fails, the fields it empties and its message. */
-export interface Step<F extends string, M = Text> {
+/** One step of a form's check: the test that fails, the fields it empties and its message (a translation key). */
+export interface Step<F extends string, M = string> {
   fails: (values: Readonly<Record<F, string>>) => boolean;
   empties: readonly F[];
   message: M;
@@ -49,26 +46,19 @@ export const failsWhen = {
   unset: <F extends string>(...fields: F[]) => (v: Readonly<Record<F, string>>) => fields.some(f => v[f] === '' || v[f] === '-1'),
 };
 
-/** Messages the forms share. */
+/** Messages the forms share, as translation keys. */
 export const CREDENTIAL_TEXTS = {
-  chars: { zh: '用户名、密码不可包含中文字符或空格!', en: 'Username and password cannot contain Chinese characters or blanks!' },
-  nameLength: { zh: '用户名必须是6-20位的数字或字符!', en: 'Username must be 6-20 digits or characters!' },
-  passwordLength: { zh: '密码必须是6-20位的数字或字符!', en: 'Password must be 6-20 digits or characters!' },
-  confirm: { zh: '两次输入密码不一致!', en: 'Confirm password error!' },
-  incomplete: { zh: '请填写完整信息!', en: 'Please fill in the complete information!' },
-  blank: { zh: '不要填写空格!', en: 'Do not fill in blanks!' },
-} as const satisfies Record<string, Text>;
+  chars: 'UserManage.msg_chars',
+  nameLength: 'UserManage.msg_name_length',
+  passwordLength: 'UserManage.msg_password_length',
+  confirm: 'UserManage.msg_confirm',
+  incomplete: 'UserManage.msg_incomplete',
+  blank: 'UserManage.msg_blank',
+} as const;
 
 /** Runs the form's steps; the first that fails empties its fields in the form and is returned. */
 export function checkForm<F extends string, M>(steps: readonly Step<F, M>[], form: Record<F, string>): Step<F, M> | null {
   const failed = firstFailure(steps, form);
   for (const field of failed?.empties ?? []) form[field] = '';
   return failed;
-}
-
-/** The check when a field loses focus: a blank empties that field alone; true when it did. */
-export function blankCheck<F extends string>(form: Record<F, string>, field: F): boolean {
-  if (!hasBlank(form[field] ?? '')) return false;
-  form[field] = '';
-  return true;
 }

@@ -1,3 +1,4 @@
+import { shippedText } from '../../testing/language-files';
 import { checkForm, type Step } from './credential-rules';
 import {
   HELPER_PASSWORD_STEPS, HELPER_REGISTRATION_STEPS, MANAGER_REGISTRATION_STEPS, OLDER_PASSWORD_STEPS, OWN_PASSWORD_STEPS,
@@ -10,11 +11,11 @@ const N = '用户名必须是6-20位的数字或字符!';
 const D = '两次输入密码不一致!';
 const I = '请填写完整信息!';
 
-/** Runs a table and answers the message (zh for texts) and the fields left empty that were not. */
-function run(steps: readonly Step<string, unknown>[], values: Record<string, string>): [unknown, string[]] {
+/** Runs a table and answers the message (its Chinese text in the language file) and the fields left empty that were not. */
+function run(steps: readonly Step<string>[], values: Record<string, string>): [unknown, string[]] {
   const form = { ...values };
-  const failed = checkForm(steps as Step<string, unknown>[], form);
-  const message = failed ? (typeof failed.message === 'string' ? failed.message : (failed.message as { zh: string }).zh) : null;
+  const failed = checkForm(steps as Step<string>[], form);
+  const message = failed ? shippedText('zh', failed.message) : null;
   return [message, Object.keys(form).filter(k => form[k] === '' && values[k] !== '')];
 }
 
@@ -44,9 +45,9 @@ describe.each([
     [helperPwd(OK6), null, []],
   ]],
   ['older password', OLDER_PASSWORD_STEPS, [
-    [older('', 'abcdefgh'), 'CHANGEPASSWORD.Cannot_be_empty', ['new', 'retype']],
-    [older('old', 'abcdefg', 'abcdefh'), 'CHANGEPASSWORD.confpassword', ['new', 'retype']],
-    [older('old', 'abcdef'), 'SIGNUP.Passwords_must_be_six_characters', ['new', 'retype']],
+    [older('', 'abcdefgh'), '不能为空', ['new', 'retype']],
+    [older('old', 'abcdefg', 'abcdefh'), '两次密码输入不一致', ['new', 'retype']],
+    [older('old', 'abcdef'), '密码长度必须大于六个字符', ['new', 'retype']],
     [older('old', 'ab 密码cd'), null, []],                     // characters are not checked
   ]],
   ['helper registration', HELPER_REGISTRATION_STEPS, [
@@ -73,6 +74,6 @@ describe.each([
   ]],
 ] as const)('%s steps', (_name, steps, cases) => {
   it.each(cases as unknown as Array<[Record<string, string>, string | null, string[]]>)('%j → %s, emptying %j', (values, message, emptied) => {
-    expect(run(steps as unknown as Step<string, unknown>[], values)).toEqual([message, emptied]);
+    expect(run(steps as unknown as Step<string>[], values)).toEqual([message, emptied]);
   });
 });

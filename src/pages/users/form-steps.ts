@@ -1,5 +1,5 @@
 // Each form's table of checks for the validator: which test, which fields it empties, which message.
-import { CREDENTIAL_TEXTS as T, failsWhen as when, type Step, type Text } from './credential-rules';
+import { CREDENTIAL_TEXTS as T, failsWhen as when, type Step } from './credential-rules';
 
 /** The own-password form. */
 export type OwnPasswordField = 'old' | 'new' | 'confirm';
@@ -9,24 +9,21 @@ export const OWN_PASSWORD_STEPS: readonly Step<OwnPasswordField>[] = [
   { fails: when.badLength('old'), empties: ['old'], message: T.passwordLength },
   { fails: when.badLength('new', 'confirm'), empties: ['new', 'confirm'], message: T.passwordLength },
   { fails: when.differ('new', 'confirm'), empties: ['new', 'confirm'], message: T.confirm },
-  {
-    fails: when.equal('new', 'old'), empties: ['old', 'new', 'confirm'],
-    message: { zh: '新密码和原密码不能相同!', en: 'New and original passwords are not allowed to be the same!' },
-  },
+  { fails: when.equal('new', 'old'), empties: ['old', 'new', 'confirm'], message: 'UserManage.msg_same_password' },
 ];
 
 /** The helper password modal; `user` is "" when the modal has no helper id. */
 export type HelperPasswordField = 'new' | 'confirm' | 'user';
 export const HELPER_PASSWORD_STEPS: readonly Step<HelperPasswordField>[] = [
   { fails: when.badChars('new', 'confirm'), empties: ['new', 'confirm'], message: T.chars },
-  { fails: when.empty('user'), empties: [], message: { zh: '助手信息异常!', en: 'Assistant error!' } },
+  { fails: when.empty('user'), empties: [], message: 'UserManage.msg_no_helper' },
   { fails: when.badLength('new', 'confirm'), empties: ['new', 'confirm'], message: T.passwordLength },
   { fails: when.differ('new', 'confirm'), empties: ['new', 'confirm'], message: T.confirm },
 ];
 
-/** The older password page: its messages are translation keys shown as toasts. */
+/** The older password page: its messages are shown as toasts. */
 export type OlderPasswordField = 'old' | 'new' | 'retype';
-export const OLDER_PASSWORD_STEPS: readonly Step<OlderPasswordField, string>[] = [
+export const OLDER_PASSWORD_STEPS: readonly Step<OlderPasswordField>[] = [
   { fails: when.empty('old', 'new', 'retype'), empties: ['old', 'new', 'retype'], message: 'CHANGEPASSWORD.Cannot_be_empty' },
   { fails: when.differ('new', 'retype'), empties: ['new', 'retype'], message: 'CHANGEPASSWORD.confpassword' },
   // Seven characters is the least it takes.
@@ -52,7 +49,7 @@ export const HELPER_REGISTRATION_STEPS: readonly Step<RegistrationField>[] = [
 
 /** A CK code is exactly four UTF-16 units of any characters. */
 export const CK_LENGTH = 4;
-const CK_TEXT: Text = { zh: 'CK码必须是4位的数字或字符!', en: 'CK code must be 4 digits or characters!' };
+const CK_TEXT = 'UserManage.msg_ck_length';
 
 export const MANAGER_REGISTRATION_STEPS: readonly Step<RegistrationField>[] = [
   { fails: when.badChars('name'), empties: ['name'], message: T.chars },

@@ -11,7 +11,7 @@ export interface PersonRow { id: number | string; name: string; note: string; ac
 /** A note is shown only when it is a non-empty text. */
 export function noteOf(note: unknown): string { return typeof note === 'string' ? note : ''; }
 
-/** The list, row and empty-tip layout the helper and lower-manager lists share. */
+/** The list, row, empty-tip and failed-load layout the helper and lower-manager lists share. */
 @Component({
   selector: 'people-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +35,9 @@ export function noteOf(note: unknown): string { return typeof note === 'string' 
         </div>
       </div>
     }
-    @if (showTips()) {
+    @if (failed()) {
+      <p class="tips" data-testid="load-failed">{{ 'UserManage.load_failed' | translate }}</p>
+    } @else if (showTips()) {
       <p class="tips" data-testid="empty-tip">{{ tip() | translate }}</p>
     }
   `,
@@ -43,6 +45,8 @@ export function noteOf(note: unknown): string { return typeof note === 'string' 
 export class PeopleList {
   readonly rows = input<readonly PersonRow[]>([]);
   readonly showTips = input(false);
+  /** The last load was refused or failed. */
+  readonly failed = input(false);
   /** The translation key of the empty-list tip. */
   readonly tip = input('');
 }

@@ -85,10 +85,18 @@ describe('UsersApi wire forms', () => {
     await expect(answer).resolves.toEqual({ code: 1000, msg: 'ok', data: null });
   });
 
-  it('a page\'s own base URL is used when given', async () => {
-    void api.get_helpers('http://other.example/api/');
-    await flush(20);
-    http.expectOne('http://other.example/api/user_register/get_helpers').flush('{"code":1000,"msg":"","data":[]}');
+  it('a pinned api keeps the server of its moment after a switch; the unpinned one follows the switch', async () => {
+    const pinned = api.pinned();
+    localStorage.setItem('server', 'http://other.example/api/');
+    try {
+      void pinned.get_helpers();
+      void api.get_managers();
+      await flush(20);
+      http.expectOne(`${base}user_register/get_helpers`).flush('{"code":1000,"msg":"","data":[]}');
+      http.expectOne('http://other.example/api/user_register/get_managers').flush('{"code":1000,"msg":"","data":[]}');
+    } finally {
+      localStorage.removeItem('server');
+    }
   });
 
   it('_token is the token stored when the request leaves: empty before a login, then the stored value', async () => {

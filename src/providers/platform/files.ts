@@ -1,6 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+/**
+ * True for a refusal to make a directory that is there already: the web backend never lists its root and
+ * refuses to make it ("Cannot create Root directory"), and says so of any existing one ("does already exist").
+ */
+export function isAlreadyThere(err: unknown): boolean {
+  const message = String((err as Error | null)?.message ?? err);
+  return /already exist|Cannot create Root directory/i.test(message);
+}
+
 /** The app's private data directory (IndexedDB in a browser). Names are bare file names. */
 @Injectable({ providedIn: 'root' })
 export class FilesAdapter {
@@ -12,8 +21,7 @@ export class FilesAdapter {
       try {
         await Filesystem.mkdir({ path: '', directory: Directory.Data, recursive: true });
       } catch (err) {
-        // The web backend has the root already and refuses to make it again.
-        if (!String((err as Error)?.message ?? err).includes('exist')) throw err;
+        if (!isAlreadyThere(err)) throw err;
       }
     }
   }

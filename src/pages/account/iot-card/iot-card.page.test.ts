@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../../app/config/app-config';
 import { Events } from '../../../providers/events';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import type { AccountApi } from '../account-api';
-import { accountPage, fakeApi, sent } from '../account-testing';
+import { accountApi, accountPage, pinnedCalls, sent, withLanguageFile } from '../../../testing/account-pages';
 import type { IotCardReply } from '../account.types';
 import { IotCardPage, SECOND_READ_MS, cardAnswer, localTips } from './iot-card.page';
 
@@ -11,6 +12,13 @@ const END = new Date(2024, 4, 1, 10, 0, 0).getTime() / 1000;
 const DATA = new Date(2024, 4, 2, 8, 30, 0).getTime() / 1000;
 const RECORD = { iccid: '89860412', end_time: END, status: '正常使用', data_time: DATA };
 const reply = (code: number, data: unknown = RECORD) => ({ code, msg: '', data }) as IotCardReply;
+
+/** The app's texts of a language, as the page reads them. */
+function texts(lang: 'zh' | 'en' = 'zh'): TranslateService {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  withLanguageFile(lang);
+  return TestBed.inject(TranslateService);
+}
 
 describe('the card code table', () => {
   const all = { iccid: '89860412', end_time: '2024-05-01 10:00:00', status: '正常使用', data_time: '2024-05-02 08:30:00' };
@@ -29,7 +37,7 @@ describe('the card code table', () => {
     const answer = cardAnswer(reply(code));
     expect(Object.keys(answer.fields).sort()).toEqual([...fields].sort());
     for (const f of fields) expect(answer.fields[f]).toBe(all[f]);
-    expect(answer.toast?.zh ?? null).toBe(toast);
+    expect(answer.toast === null ? null : texts().instant(answer.toast)).toBe(toast);
   });
 
   it('a code given as text counts, and a record without times gives empty texts', () => {
@@ -42,11 +50,14 @@ describe('local tips', () => {
     ['', '', 'our service engineer in time', '联系我公司服务工程师,'],
     ['王工', '400-1', 'our service engineer 王工 (tel. 400-1) in time', '联系我公司服务工程师王工(电话:400-1),'],
   ])('engineer %j %j', (name, phone, en, zh) => {
-    const tips = localTips(name, phone);
-    expect(tips.fallback.en).toContain(en);
-    expect(tips.defaultTip.en).toBe(tips.fallback.en);
-    expect(tips.fallback.zh).toContain(zh);
-    expect(tips.defaultTip.zh).toBe('如果发现卡即将到期或者已经到期,请及时联系我公司,给设备流量续费或者更换新卡,以免影响使用.');
+    const t = texts('zh');
+    const zhTips = localTips((key, params) => t.instant(key, params), name, phone);
+    expect(zhTips.fallback).toContain(zh);
+    expect(zhTips.defaultTip).toBe('如果发现卡即将到期或者已经到期,请及时联系我公司,给设备流量续费或者更换新卡,以免影响使用.');
+    withLanguageFile('en');
+    const enTips = localTips((key, params) => t.instant(key, params), name, phone);
+    expect(enTips.fallback).toContain(en);
+    expect(enTips.defaultTip).toBe(enTips.fallback);
   });
 });
 
@@ -55,8 +66,7 @@ describe('IotCardPage', () => {
   afterEach(() => { vi.useRealTimers(); });
 
   function make(answers: Partial<Record<'tips' | 'record' | 'read', () => Promise<unknown>>> = {}, language: 'zh' | 'en' = 'zh') {
-    const api = fakeApi<AccountApi>({
-      baseUrl: () => 'http://kept/api/',
+    const api = accountApi({
       get_ck_recharge_tips: (answers.tips ?? (async () => ({ code: 1000, msg: '', data: '请联系经销商' }))) as AccountApi['get_ck_recharge_tips'],
       get_device_iccid: (answers.record ?? (async () => reply(1000))) as AccountApi['get_device_iccid'],
       read_box_iccid: answers.read ?? (async () => ({ code: 1000, msg: '', data: [] })),
@@ -65,7 +75,7 @@ describe('IotCardPage', () => {
     const bed = accountPage(IotCardPage, api, [{ provide: AppConfig, useValue: config }], (fixture) => {
       fixture.componentRef.setInput('device_id', '2208150031');
       fixture.componentRef.setInput('end_time', '2030-01-01');
-    });
+    }, language);
     return bed;
   }
   const reads = (bed: ReturnType<typeof make>) => sent(bed.api).map(([name]) => name).filter(n => n !== 'get_ck_recharge_tips');
@@ -76,15 +86,16 @@ describe('IotCardPage', () => {
     bed.page.ionViewDidEnter();
     await bed.settle();
     expect(reads(bed)).toEqual(['get_device_iccid', 'read_box_iccid']);
-    expect(bed.page.card.end_time).toBe('2024-05-01 10:00:00');   // not the opener's end_time
+    expect(bed.page.card().end_time).toBe('2024-05-01 10:00:00');   // not the opener's end_time
     expect(bed.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(SECOND_READ_MS - 1);
     expect(reads(bed)).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await bed.settle();
     expect(bed.toasts).toEqual(['卡号异常']);
-    expect(bed.page.card).toEqual({ iccid: 'new', end_time: '2024-05-01 10:00:00', status: '正常使用', data_time: '2024-05-02 08:31:00' });
-    expect(bed.api.get_device_iccid).toHaveBeenCalledWith('2208150031', 'http://kept/api/');
+    expect(bed.page.card()).toEqual({ iccid: 'new', end_time: '2024-05-01 10:00:00', status: '正常使用', data_time: '2024-05-02 08:31:00' });
+    expect(bed.api.get_device_iccid).toHaveBeenCalledWith('2208150031');
+    expect(pinnedCalls(bed.api)).toEqual(['get_ck_recharge_tips', 'get_device_iccid', 'read_box_iccid', 'get_device_iccid']);
   });
 
   it('a silent read shows no toast for any code', async () => {

@@ -17,7 +17,7 @@ describe('IotChargePage', () => {
     const recharge: HTMLButtonElement = fixture.nativeElement.querySelector('[data-testid="recharge"]');
     expect(recharge.textContent).toBe('Charge.Recharge');
     recharge.click();
-    fixture.componentInstance.sn = '202612310001';
+    fixture.componentInstance.sn.set('202612310001');
     recharge.click();
     await flush();
     expect(sheets).toEqual(['202101291506', '202612310001']);

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,7 +13,8 @@ import { PayService } from '../../../providers/pay.service';
   template: `
     <app-page-header [title]="'Charge.IotRecharge' | translate"></app-page-header>
     <ion-content class="ion-padding">
-      <ion-input data-testid="order-sn" [(ngModel)]="sn"></ion-input>
+      <ion-input data-testid="order-sn" fill="outline" [attr.aria-label]="'Charge.order_sn' | translate"
+        [(ngModel)]="sn"></ion-input>
       <button type="button" class="recharge" data-testid="recharge" (click)="go_pay()">{{ 'Charge.Recharge' | translate }}</button>
     </ion-content>
   `,
@@ -24,7 +25,7 @@ export class IotChargePage {
   readonly device_id = input<string | number | undefined>(undefined);
   readonly iccid = input<string | undefined>(undefined);
   /** The order number; the default is only a starting text. */
-  sn = '202101291506';
+  readonly sn = signal('202101291506');
 
-  go_pay(): void { void this.payService.openPayActionSheet(this.sn); }
+  go_pay(): void { void this.payService.openPayActionSheet(this.sn()); }
 }

@@ -1,5 +1,5 @@
 import type { AccountApi } from '../account-api';
-import { accountPage, fakeApi } from '../account-testing';
+import { accountApi, accountPage, pinnedCalls } from '../../../testing/account-pages';
 import { MANUAL_SECTIONS } from './manual-cards';
 import { ManualPage, cardsShown, countsAsTrue } from './manual.page';
 
@@ -54,7 +54,7 @@ describe('manual sections', () => {
 
 describe('ManualPage', () => {
   function make(answer: () => Promise<unknown>) {
-    const api = fakeApi<AccountApi>({ baseUrl: () => 'http://kept/api/', check_is_ck_manager: answer as AccountApi['check_is_ck_manager'] });
+    const api = accountApi({ check_is_ck_manager: answer as AccountApi['check_is_ck_manager'] });
     return accountPage(ManualPage, api);
   }
   const entries = (bed: ReturnType<typeof make>) =>
@@ -70,7 +70,7 @@ describe('ManualPage', () => {
     await bed.settle();
     expect(entries(bed)).toHaveLength(count);
     if (count === 6) expect(entries(bed)[2]).toBe('用户管理');
-    expect(bed.api.check_is_ck_manager).toHaveBeenCalledWith('http://kept/api/');
+    expect(pinnedCalls(bed.api)).toEqual(['check_is_ck_manager']);
     expect(bed.expiries).toEqual([]);
   });
 
@@ -87,8 +87,8 @@ describe('ManualPage', () => {
     bed.fixture.detectChanges();
     expect(el.querySelectorAll('[data-testid="manual-card"]')).toHaveLength(3);
     expect(el.querySelector('.highlighted')!.textContent!.trim()).toBe('到期续费');
-    expect(bed.page.param_index).toBe(3);
-    expect(bed.page.page_name).toBe('到期续费');
+    expect(bed.page.param_index()).toBe(3);
+    expect(bed.page.page_name()).toBe('到期续费');
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 });

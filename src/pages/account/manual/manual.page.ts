@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent, type ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
@@ -28,29 +28,29 @@ export function cardsShown(page_id: unknown, is_ck_manager: unknown): readonly M
 export class ManualPage implements ViewDidEnter {
   static readonly pageWord = 'ManualPage';
   static readonly segment = 'manual';
-  private readonly api = inject(AccountApi);
+  /** The page keeps the server it was opened on. */
+  private readonly api = inject(AccountApi).pinned();
   private readonly content = viewChild(IonContent);
 
+  // A getter: the card table is read when drawn, not when the page class is set up.
   protected get param_options(): readonly ManualSection[] { return MANUAL_SECTIONS; }
-  page_id: number | string = 0;
-  page_name = '设备监控';
-  param_index = 0;
+  readonly page_id = signal<number | string>(0);
+  readonly page_name = signal('设备监控');
+  readonly param_index = signal(0);
   /** The highlight shows once the page has been entered. */
-  protected entered = false;
-  is_ck_manager: unknown = false;
-  /** Base URL taken at the test. */
-  private url: string | undefined;
+  protected readonly entered = signal(false);
+  readonly is_ck_manager = signal<unknown>(false);
+  protected readonly cards = computed(() => cardsShown(this.page_id(), this.is_ck_manager()));
 
   constructor() { void this.check_is_ck_manager(); }
 
-  ionViewDidEnter(): void { this.entered = true; }
+  ionViewDidEnter(): void { this.entered.set(true); }
 
   /** Only a CK manager sees the user-management section; a failure or a refusal hides it. */
   async check_is_ck_manager(): Promise<void> {
     try {
-      this.url ??= this.api.baseUrl();
-      const reply = await this.api.check_is_ck_manager(this.url);
-      if (isOk(reply)) this.is_ck_manager = reply.data;
+      const reply = await this.api.check_is_ck_manager();
+      if (isOk(reply)) this.is_ck_manager.set(reply.data);
     } catch (err) {
       console.error('manual: CK manager test failed', err);
     }
@@ -63,19 +63,18 @@ export class ManualPage implements ViewDidEnter {
   }
 
   go_page_manual(id: string, name: string): void {
-    this.page_id = id;
-    this.page_name = name;
+    this.page_id.set(id);
+    this.page_name.set(name);
   }
 
   onTap(index: number): void {
     this.toTop();
-    this.param_index = index;
+    this.param_index.set(index);
   }
 
   toTop(): void { void this.content()?.scrollToTop(300); }
 
-  protected get cards(): readonly ManualCard[] { return cardsShown(this.page_id, this.is_ck_manager); }
   protected hidden(section: ManualSection): boolean {
-    return section.id === USER_SECTION_ID && !countsAsTrue(this.is_ck_manager);
+    return section.id === USER_SECTION_ID && !countsAsTrue(this.is_ck_manager());
   }
 }

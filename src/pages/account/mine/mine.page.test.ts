@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNav } from '../../../providers/root-nav';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
@@ -9,6 +10,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { providePages } from '../../../testing/fake-pages';
+import { withLanguageFile } from '../../../testing/account-pages';
 import { MinePage } from './mine.page';
 
 const BASE = 'http://127.0.0.1:8100/api/';
@@ -38,6 +40,7 @@ describe('MinePage', () => {
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(`error ${m}`), successToast: (m: string) => toasts.push(`success ${m}`) } },
         { provide: RootNav, useValue: { setRootWord: async (w: string) => { roots.push(w); } } },
         { provide: IonNav, useValue: { push: async (p: unknown) => { pushed.push(p); } } },
+        { provide: ModalController, useValue: {} },
         {
           provide: SessionExpiry,
           useValue: { endIfExpired: (err: { status?: number }, english: string) => err?.status === 401 && expiries.push([err.status, english]) > 0 },
@@ -45,6 +48,7 @@ describe('MinePage', () => {
       ],
     });
     fakes.preferences.data.set('username', JSON.stringify('wangqiang'));
+    withLanguageFile();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(MinePage);
     page = fixture.componentInstance;

@@ -1,5 +1,4 @@
-import type { AccountApi } from '../account-api';
-import { accountPage, deferred, fakeApi, pageReply, sent } from '../account-testing';
+import { accountApi, accountPage, deferred, pageReply, pinnedCalls, sent } from '../../../testing/account-pages';
 import type { NoticeRow, NoticesReply } from '../account.types';
 import { NoticePage, noticeTypeLabel } from './notice.page';
 
@@ -19,13 +18,13 @@ describe('NoticePage', () => {
     pageReply(rows(2, `${tag}p${page}-`), page || current, last, 25);
 
   function make(answers: Partial<Record<'all' | 'user' | 'device', (page: number) => Promise<NoticesReply>>> = {}) {
-    const api = fakeApi<AccountApi>({
-      baseUrl: () => 'http://kept/api/',
+    const api = accountApi({
       get_to_all_notices: answers.all ?? ok('all'),
       get_to_user_notices: answers.user ?? ok('user'),
       get_to_device_notices: answers.device ?? ok('device'),
     });
-    return accountPage(NoticePage, api);
+    const bed = accountPage(NoticePage, api);
+    return bed;
   }
 
   const shownTexts = (bed: ReturnType<typeof make>) =>
@@ -36,10 +35,12 @@ describe('NoticePage', () => {
     bed.page.ionViewDidEnter();
     await bed.settle();
     expect(sent(bed.api)).toEqual([
-      ['get_to_all_notices', [1, 'http://kept/api/']], ['get_to_user_notices', [1]], ['get_to_device_notices', [1]],
+      ['get_to_all_notices', [1]], ['get_to_user_notices', [1]], ['get_to_device_notices', [1]],
     ]);
+    // The to-all list keeps the server the board was opened on; the other two follow the chosen one.
+    expect(pinnedCalls(bed.api)).toEqual(['get_to_all_notices']);
     expect(shownTexts(bed)).toEqual(['allp1-1', 'allp1-2']);
-    expect(bed.page.paging).toEqual({ page: 1, min_page: 1, max_page: 3 });
+    expect(bed.page.paging()).toEqual({ page: 1, min_page: 1, max_page: 3 });
     expect(bed.fixture.nativeElement.querySelectorAll('[data-testid="count"]').length).toBe(3);
   });
 
@@ -51,9 +52,9 @@ describe('NoticePage', () => {
     bed.page.pageChange(3);
     await bed.settle();
     bed.page.segmentChanged('to_all_notice');
-    expect(bed.page.paging.page).toBe(1);
+    expect(bed.page.paging().page).toBe(1);
     bed.page.segmentChanged('to_user_notice');
-    expect(bed.page.paging.page).toBe(3);
+    expect(bed.page.paging().page).toBe(3);
     const before = sent(bed.api).length;
     bed.page.ionViewDidEnter();
     await bed.settle();
@@ -67,7 +68,7 @@ describe('NoticePage', () => {
     await bed.settle();
     user.resolve(pageReply(rows(1, 'u'), 2, 5));
     await bed.settle();
-    expect(bed.page.paging).toEqual({ page: 1, min_page: 1, max_page: 3 });
+    expect(bed.page.paging()).toEqual({ page: 1, min_page: 1, max_page: 3 });
     expect(bed.page.lists.to_user_notice.paging).toEqual({ page: 2, min_page: 1, max_page: 5 });
   });
 
@@ -91,7 +92,7 @@ describe('NoticePage', () => {
     expect(refresher.complete).not.toHaveBeenCalled();
     expect(bed.toasts).toEqual(toasts);
     expect(bed.expiries).toHaveLength(expiries);
-    expect(bed.page.paging).toEqual({ page: 0, min_page: 0, max_page: 0 });
+    expect(bed.page.paging()).toEqual({ page: 0, min_page: 0, max_page: 0 });
     expect(bed.page.lists.to_all_notice.paging.page).toBe(1);
   });
 
@@ -101,6 +102,24 @@ describe('NoticePage', () => {
     await bed.page.doRefresh(refresher);
     expect(refresher.complete).toHaveBeenCalled();
     expect(sent(bed.api).map(([name]) => name)).toEqual(['get_to_all_notices', 'get_to_user_notices', 'get_to_device_notices']);
+  });
+
+  it.each([
+    ['a refusal', async () => ({ code: 1088, msg: 'x', data: null }) as unknown as NoticesReply],
+    ['a failure', async () => { throw { status: 500, statusText: 'Server Error' }; }],
+  ])('%s on ">" puts the bar back on the page shown, silently', async (_name, failing) => {
+    const bed = make();
+    bed.page.ionViewDidEnter();
+    await bed.settle();
+    const el: HTMLElement = bed.fixture.nativeElement;
+    const label = () => el.querySelector('[data-testid="paging-label"]')!.textContent;
+    bed.api.get_to_all_notices.mockImplementationOnce(failing);
+    el.querySelectorAll<HTMLButtonElement>('.button-row button')[2].click();
+    await bed.settle();
+    expect(sent(bed.api).at(-1)).toEqual(['get_to_all_notices', [2]]);
+    expect(label()).toBe('1/3页');
+    expect(shownTexts(bed)).toEqual(['allp1-1', 'allp1-2']);
+    expect(bed.toasts).toEqual([]);
   });
 
   it('content is shown as text, never as markup', async () => {

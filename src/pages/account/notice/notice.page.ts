@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar,
@@ -9,10 +9,11 @@ import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
-import { PaginateBar } from '../../../components/paging/paginate-bar';
+import { FooterPaginate } from '../../../components/paging/footer-paginate';
 import { isOk, noPages, pageToAsk, type Paging } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
-import { PagedList } from '../../../providers/paged-list';
+import { REFRESH_FAILED } from '../../../providers/failure-texts';
+import { PagedList, type PageLoad } from '../../../providers/paged-list';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { AccountApi } from '../account-api';
@@ -44,14 +45,17 @@ interface Refresher { complete(): unknown; cancel(): unknown; }
   templateUrl: 'notice.page.html',
   styleUrl: 'notice.page.scss',
   imports: [
-    FormsModule, TranslatePipe, PageHeader, PaginateBar, IonToolbar, IonSegment, IonSegmentButton, IonLabel,
+    FormsModule, TranslatePipe, PageHeader, FooterPaginate, IonToolbar, IonSegment, IonSegmentButton, IonLabel,
     IonContent, IonRefresher, IonRefresherContent,
   ],
 })
 export class NoticePage implements ViewDidEnter {
   static readonly pageWord = 'NoticePage';
   static readonly segment = 'notice';
+  /** The to-user and to-device lists go to the server chosen at each request. */
   private readonly api = inject(AccountApi);
+  /** The to-all list keeps the server the board was opened on. */
+  private readonly allApi = inject(AccountApi).pinned();
   private readonly appConfig = inject(AppConfig);
   private readonly toasts = inject(ToastService);
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
@@ -59,32 +63,32 @@ export class NoticePage implements ViewDidEnter {
   protected readonly listNames = NOTICE_LISTS;
   protected readonly tabLabels = TAB_LABELS;
   /** The list shown. */
-  op: NoticeList = 'to_all_notice';
+  readonly op = signal<NoticeList>('to_all_notice');
   readonly lists: Readonly<Record<NoticeList, PagedList<NoticeRow>>> = {
     to_all_notice: new PagedList(), to_user_notice: new PagedList(), to_device_notice: new PagedList(),
   };
-  /** Lists that have had a good answer: only they show a count. */
-  private readonly answered = new Set<NoticeList>();
   /** The paging state handed to the bar. */
-  paging: Paging = noPages();
-  /** Base URL of the to-all requests, taken at the first one. */
-  private url: string | undefined;
+  readonly paging = signal<Paging>(noPages());
+  private readonly bar = viewChild(FooterPaginate);
 
   constructor() { addIcons({ arrowDownOutline }); }
 
   ionViewDidEnter(): void {
-    const page = pageToAsk(this.paging);
+    const page = pageToAsk(this.paging());
     for (const list of NOTICE_LISTS) void this.update(list, page);
   }
 
-  /** The bar asks for a page of the list shown. */
-  pageChange(page: number): void { void this.update(this.op, page); }
+  /** The bar asks for a page of the list shown; when that fails the bar shows the page still shown. */
+  pageChange(page: number): void {
+    const list = this.op();
+    void this.lists[list].turn(() => this.ask(list, page), this.bar()).then(done => this.noted(list, done));
+  }
 
   /** The segment switched lists: the bar shows that list's stored state; nothing is sent. */
   segmentChanged(value: unknown): void {
     if (!(NOTICE_LISTS as readonly unknown[]).includes(value)) return;
-    this.op = value as NoticeList;
-    this.paging = { ...this.lists[this.op].paging };
+    this.op.set(value as NoticeList);
+    this.paging.set({ ...this.lists[value as NoticeList].paging });
   }
 
   update_to_all_notice(page: number): Promise<void> { return this.update('to_all_notice', page); }
@@ -103,7 +107,7 @@ export class NoticePage implements ViewDidEnter {
       }
       if (!isOk(done.reply)) {
         void refresher.cancel();
-        this.toasts.errorToast(this.appConfig.text('刷新失败!', 'Failed to refresh data!'));
+        this.toasts.errorToast(this.appConfig.textOf(REFRESH_FAILED));
         return;
       }
     }
@@ -112,37 +116,42 @@ export class NoticePage implements ViewDidEnter {
 
   /** Every paging state, shown and stored, back to none; rows and counts stay. */
   init_params(): void {
-    this.paging = noPages();
+    this.paging.set(noPages());
     for (const list of NOTICE_LISTS) this.lists[list].paging = noPages();
   }
 
   /** A 401 ends the session; any other failure is ignored. */
   request_exceptions(err: unknown): void { this.expired(err); }
 
-  protected countOf(list: NoticeList): number | null { return this.answered.has(list) ? this.lists[list].total : null; }
+  /** Only a list that has had a good answer shows a count. */
+  protected countOf(list: NoticeList): number | null { return this.lists[list].answered ? this.lists[list].total : null; }
   protected typeLabel(row: NoticeRow): string | null { return noticeTypeLabel(row); }
-  protected get shownRows(): NoticeRow[] { return this.lists[this.op].rows; }
+  protected shownRows(): NoticeRow[] { return this.lists[this.op()].rows; }
 
   private async update(list: NoticeList, page: number): Promise<void> {
-    const done = await this.loadList(list, page);
-    if (done.error !== undefined) this.request_exceptions(done.error);
+    this.noted(list, await this.lists[list].load(() => this.ask(list, page)));
   }
 
-  /** Loads one page of a list; a good answer also moves the bar when that list is shown on arrival. */
-  private async loadList(list: NoticeList, page: number) {
+  /** Loads one page of a list, for the refresh chain. */
+  private async loadList(list: NoticeList, page: number): Promise<PageLoad<NoticeRow>> {
     const done = await this.lists[list].load(() => this.ask(list, page));
-    if (done.applied && isOk(done.reply)) {
-      this.answered.add(list);
-      if (this.op === list) this.paging = { ...this.lists[list].paging };
-    }
+    this.showPaging(list, done);
     return done;
+  }
+
+  /** A failure goes to the session rule; a good answer also moves the bar when its list is shown on arrival. */
+  private noted(list: NoticeList, done: PageLoad<NoticeRow>): void {
+    if (done.error !== undefined) this.request_exceptions(done.error);
+    else this.showPaging(list, done);
+  }
+
+  private showPaging(list: NoticeList, done: PageLoad<NoticeRow>): void {
+    if (done.applied && isOk(done.reply) && this.op() === list) this.paging.set({ ...this.lists[list].paging });
   }
 
   private ask(list: NoticeList, page: number): Promise<NoticesReply> {
     switch (list) {
-      case 'to_all_notice':
-        this.url ??= this.api.baseUrl();
-        return this.api.get_to_all_notices(page, this.url);
+      case 'to_all_notice': return this.allApi.get_to_all_notices(page);
       case 'to_user_notice': return this.api.get_to_user_notices(page);
       case 'to_device_notice': return this.api.get_to_device_notices(page);
     }

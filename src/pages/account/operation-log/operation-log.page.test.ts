@@ -1,5 +1,4 @@
-import type { AccountApi } from '../account-api';
-import { accountPage, deferred, fakeApi, pageReply, sent } from '../account-testing';
+import { accountApi, accountPage, deferred, pageReply, pinnedCalls, sent } from '../../../testing/account-pages';
 import type { LogListReply, LogTab, OperationRecord } from '../account.types';
 import { OperationLogPage, quotedPiece, switchColour } from './operation-log.page';
 
@@ -33,7 +32,7 @@ describe('OperationLogPage', () => {
     pageReply([row(page)], page, tab === 'switch' ? 5 : 2, tab === 'switch' ? 90 : 30);
 
   function make(get_log_list = answer) {
-    return accountPage(OperationLogPage, fakeApi<AccountApi>({ baseUrl: () => 'http://kept/api/', get_log_list }));
+    return accountPage(OperationLogPage, accountApi({ get_log_list }));
   }
   const asked = (bed: ReturnType<typeof make>) => sent(bed.api).map(([, [page, id, tab]]) => `${tab} ${page} ${id}`);
 
@@ -42,18 +41,18 @@ describe('OperationLogPage', () => {
     bed.page.ionViewDidEnter();
     await bed.settle();
     expect(asked(bed)).toEqual(['switch 1 ', 'other 1 ']);
-    expect(bed.api.get_log_list).toHaveBeenCalledWith(1, '', 'switch', 'http://kept/api/');
+    expect(pinnedCalls(bed.api)).toEqual(['get_log_list', 'get_log_list']);
     const labels = [...bed.fixture.nativeElement.querySelectorAll('ion-segment-button')].map((b: Element) => b.textContent!.trim());
-    expect(labels).toEqual(['Operation.switch90', 'Operation.other30']);
+    expect(labels).toEqual(['开关机90', '修改参数30']);
   });
 
   it('Enter keeps the page shown for both lists; the search icon goes back to page 1 of both', async () => {
     const bed = make();
     bed.page.ionViewDidEnter();
     await bed.settle();
-    bed.page.pageChange(3);
+    void bed.page.pageChange(3);
     await bed.settle();
-    bed.page.device_id = '2208';
+    bed.page.device_id.set('2208');
     bed.page.search_devices(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
     bed.page.search_devices(new KeyboardEvent('keyup', { key: 'a', keyCode: 65 }));
     await bed.settle();
@@ -67,11 +66,11 @@ describe('OperationLogPage', () => {
     const bed = make();
     bed.page.ionViewDidEnter();
     await bed.settle();
-    bed.page.pageChange(4);
+    void bed.page.pageChange(4);
     await bed.settle();
     bed.api.get_log_list.mockImplementation((page, id, tab) => tab === 'switch' ? switchAnswer.promise : answer(page, id, tab));
     bed.page.search();
-    expect(bed.page.paging).toEqual({ page: 0, min_page: 0, max_page: 0 });
+    expect(bed.page.paging()).toEqual({ page: 0, min_page: 0, max_page: 0 });
     expect(bed.page.lists.other.paging).toEqual({ page: 0, min_page: 0, max_page: 0 });
     expect(bed.page.lists.switch.paging.page).toBe(4);
   });
@@ -80,13 +79,13 @@ describe('OperationLogPage', () => {
     const bed = make();
     bed.page.ionViewDidEnter();
     await bed.settle();
-    bed.page.pageChange(5);
+    void bed.page.pageChange(5);
     await bed.settle();
     const before = sent(bed.api).length;
     bed.page.segmentChanged('other');
-    expect(bed.page.paging).toEqual({ page: 1, min_page: 1, max_page: 2 });
+    expect(bed.page.paging()).toEqual({ page: 1, min_page: 1, max_page: 2 });
     bed.page.segmentChanged('switch');
-    expect(bed.page.paging).toEqual({ page: 5, min_page: 1, max_page: 5 });
+    expect(bed.page.paging()).toEqual({ page: 5, min_page: 1, max_page: 5 });
     expect(sent(bed.api).length).toBe(before);
   });
 
@@ -96,28 +95,51 @@ describe('OperationLogPage', () => {
     bed.page.ionViewDidEnter();
     await bed.settle();
     bed.api.get_log_list.mockImplementationOnce(() => first.promise);
-    bed.page.pageChange(2);
-    bed.page.pageChange(3);
+    void bed.page.pageChange(2);
+    void bed.page.pageChange(3);
     await bed.settle();
     first.resolve(pageReply([row(2)], 2, 5));
     await bed.settle();
     expect(bed.page.lists.switch.rows.map(r => r.type)).toEqual(['op3']);
-    expect(bed.page.paging?.page).toBe(3);
+    expect(bed.page.paging()?.page).toBe(3);
+  });
+
+  it('an Enter that ends a pinyin composition does not search', async () => {
+    const bed = make();
+    bed.page.search_devices(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, isComposing: true }));
+    bed.page.search_devices(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 229 }));
+    await bed.settle();
+    expect(asked(bed)).toEqual([]);
   });
 
   it.each([
     ['a refusal', async () => ({ code: 1088, msg: '', data: null }) as unknown as LogListReply],
+    ['a failure', async () => { throw { status: 500, statusText: 'Server Error' }; }],
     ['a 401', async () => { throw { status: 401, statusText: 'Unauthorized' }; }],
-  ])('%s changes nothing and ends no session', async (_name, failing) => {
+  ])('%s on ">" keeps the rows, puts the bar back and says so, and ends no session', async (_name, failing) => {
     const bed = make();
     bed.page.ionViewDidEnter();
     await bed.settle();
+    const el: HTMLElement = bed.fixture.nativeElement;
+    const label = () => el.querySelector('[data-testid="paging-label"]')!.textContent;
     bed.api.get_log_list.mockImplementation(failing);
-    bed.page.pageChange(2);
+    el.querySelectorAll<HTMLButtonElement>('.button-row button')[2].click();
     await bed.settle();
-    expect(bed.page.paging?.page).toBe(1);
+    expect(asked(bed).at(-1)).toBe('switch 2 ');
+    expect(label()).toBe('1/5页');
+    expect(bed.page.paging()?.page).toBe(1);
     expect(bed.page.lists.switch.rows.map(r => r.type)).toEqual(['op1']);
+    expect(bed.toasts).toEqual(['获取数据失败!']);
     expect(bed.expiries).toEqual([]);
+  });
+
+  it('a failed entry load goes to the log only', async () => {
+    const bed = make(async () => { throw { status: 500, statusText: 'Server Error' }; });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.page.ionViewDidEnter();
+    await bed.settle();
+    expect(bed.toasts).toEqual([]);
+    expect(logged).toHaveBeenCalled();
   });
 
   it('a modification row shows the cut name, old and new value', async () => {

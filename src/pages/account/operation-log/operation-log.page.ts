@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonButtons, IonContent, IonIcon, IonInput, IonLabel, IonSegment, IonSegmentButton, IonToolbar,
@@ -7,10 +7,14 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
+import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
-import { PaginateBar } from '../../../components/paging/paginate-bar';
+import { FooterPaginate } from '../../../components/paging/footer-paginate';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { isOk, noPages, type Paging } from '../../../providers/envelope';
-import { PagedList } from '../../../providers/paged-list';
+import { LOAD_FAILED } from '../../../providers/failure-texts';
+import { PagedList, type PageLoad } from '../../../providers/paged-list';
+import { ToastService } from '../../../providers/toast.service';
 import { AccountApi } from '../account-api';
 import type { LogTab, OperationRecord } from '../account.types';
 
@@ -38,24 +42,25 @@ export function quotedPiece(text: unknown, n: 1 | 3): string {
   templateUrl: 'operation-log.page.html',
   styleUrl: 'operation-log.page.scss',
   imports: [
-    FormsModule, TranslatePipe, PageHeader, PaginateBar, IonToolbar, IonInput, IonButtons, IonButton, IonIcon,
+    FormsModule, TranslatePipe, PageHeader, FooterPaginate, IonToolbar, IonInput, IonButtons, IonButton, IonIcon,
     IonSegment, IonSegmentButton, IonLabel, IonContent,
   ],
 })
 export class OperationLogPage implements ViewDidEnter {
   static readonly pageWord = 'OperationLogPage';
   static readonly segment = 'operation-log';
-  private readonly api = inject(AccountApi);
+  /** The page keeps the server it was opened on. */
+  private readonly api = inject(AccountApi).pinned();
+  private readonly appConfig = inject(AppConfig);
+  private readonly toasts = inject(ToastService);
+  private readonly bar = viewChild(FooterPaginate);
 
   /** The search text, an IoT number or empty. */
-  device_id = '';
-  choice: LogTab = 'switch';
+  readonly device_id = signal('');
+  readonly choice = signal<LogTab>('switch');
   readonly lists: Readonly<Record<LogTab, PagedList<OperationRecord>>> = { switch: new PagedList(), other: new PagedList() };
-  private readonly answered = new Set<LogTab>();
   /** The paging state handed to the bar; none before the first answer. */
-  paging: Paging | null = null;
-  /** Base URL taken at the first request. */
-  private url: string | undefined;
+  readonly paging = signal<Paging | null>(null);
 
   constructor() { addIcons({ search }); }
 
@@ -63,14 +68,14 @@ export class OperationLogPage implements ViewDidEnter {
 
   /** Both lists at the page shown (1 when none). */
   search_data(): void {
-    const page = this.paging?.page || 1;
+    const page = this.paging()?.page || 1;
     void this.get_log_list(page, 'switch');
     void this.get_log_list(page, 'other');
   }
 
-  /** Enter searches at the page shown. */
+  /** Enter searches at the page shown; an Enter that ends a pinyin composition does not. */
   search_devices(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.search_data();
+    if (isSearchEnter(event)) this.search_data();
   }
 
   /** The search icon: both lists from page 1. */
@@ -81,38 +86,40 @@ export class OperationLogPage implements ViewDidEnter {
 
   /** The shown state and the modification list's stored state back to none; the switch list keeps its own. */
   init_params(): void {
-    this.paging = noPages();
+    this.paging.set(noPages());
     this.lists.other.paging = noPages();
   }
 
-  /** The bar asks for a page of the list shown. */
-  pageChange(page: number): void { void this.get_log_list(page, this.choice); }
+  /** The bar asks for a page of the list shown: a failed or refused change puts the bar back, and says so. */
+  async pageChange(page: number): Promise<void> {
+    const tab = this.choice();
+    const done = await this.lists[tab].turn(() => this.api.get_log_list(page, this.device_id(), tab), this.bar());
+    this.noted(tab, done);
+    if (done.applied && !(done.reply && isOk(done.reply))) this.toasts.errorToast(this.appConfig.textOf(LOAD_FAILED));
+  }
 
   /** The segment switched lists: the bar shows that list's stored state; nothing is sent. */
   segmentChanged(value: unknown): void {
     if (value !== 'switch' && value !== 'other') return;
-    this.choice = value;
-    this.paging = this.answered.has(value) ? { ...this.lists[value].paging } : null;
+    this.choice.set(value);
+    this.paging.set(this.lists[value].answered ? { ...this.lists[value].paging } : null);
   }
 
   /** Asks one page of one list with the current search text; only that list's newest answer is applied. */
   async get_log_list(page: number, tab: LogTab): Promise<void> {
-    this.url ??= this.api.baseUrl();
-    const base = this.url;
-    const done = await this.lists[tab].load(() => this.api.get_log_list(page, this.device_id, tab, base));
-    if (done.error !== undefined) {
-      console.error('operation log: request failed', done.error);
-      return;
-    }
-    if (!done.applied || !isOk(done.reply)) return;
-    this.answered.add(tab);
-    if (this.choice === tab) this.paging = { ...this.lists[tab].paging };
+    this.noted(tab, await this.lists[tab].load(() => this.api.get_log_list(page, this.device_id(), tab)));
   }
 
-  protected countOf(tab: LogTab): number | null { return this.answered.has(tab) ? this.lists[tab].total : null; }
-  protected get rows(): OperationRecord[] { return this.lists[this.choice].rows; }
+  protected countOf(tab: LogTab): number | null { return this.lists[tab].answered ? this.lists[tab].total : null; }
+  protected rows(): OperationRecord[] { return this.lists[this.choice()].rows; }
   protected colourOf(row: OperationRecord): string | null { return switchColour(row.value); }
   protected name(row: OperationRecord): string { return quotedPiece(row.value, 1); }
   protected newValue(row: OperationRecord): string { return quotedPiece(row.value, 3); }
   protected oldValue(row: OperationRecord): string { return quotedPiece(row.value_src, 3); }
+
+  /** A failure goes to the log (the page has no session rule); a good answer moves the bar when its list is shown. */
+  private noted(tab: LogTab, done: PageLoad<OperationRecord>): void {
+    if (done.error !== undefined) console.error('operation log: request failed', done.error);
+    else if (done.applied && isOk(done.reply) && this.choice() === tab) this.paging.set({ ...this.lists[tab].paging });
+  }
 }

@@ -1,6 +1,5 @@
 import { AppConfig } from '../../../app/config/app-config';
-import type { AccountApi } from '../account-api';
-import { accountPage, fakeApi } from '../account-testing';
+import { accountApi, accountPage, pinnedCalls } from '../../../testing/account-pages';
 import { QrcodePage, isOfficialAddress, qrSource } from './qrcode.page';
 
 describe('QR picture source', () => {
@@ -33,9 +32,10 @@ describe('official address', () => {
 
 describe('QrcodePage', () => {
   function make(data: unknown, config: Partial<AppConfig> = {}) {
-    const api = fakeApi<AccountApi>({ baseUrl: () => 'http://kept/api/', get_qrcode_png: async () => ({ code: 1000, msg: '', data }) });
+    const api = accountApi({ get_qrcode_png: async () => ({ code: 1000, msg: '', data }) });
     const appConfig = Object.assign(new AppConfig(), { OfficialApiAddresses: [], DownloadPageAddress: 'https://dl.example.com/', ...config });
-    return accountPage(QrcodePage, api, [{ provide: AppConfig, useValue: appConfig }]);
+    const bed = accountPage(QrcodePage, api, [{ provide: AppConfig, useValue: appConfig }]);
+    return bed;
   }
   const img = (bed: ReturnType<typeof make>) => bed.fixture.nativeElement.querySelector('img[data-testid="qrcode"]') as HTMLImageElement | null;
 
@@ -64,5 +64,6 @@ describe('QrcodePage', () => {
     await bed.settle();
     expect(img(bed)).not.toBeNull();
     expect(bed.toasts).toEqual(['获取最新版本失败！']);
+    expect(pinnedCalls(bed.api)).toEqual(['get_qrcode_png', 'get_qrcode_png']);
   });
 });

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent, type ViewDidEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
@@ -33,28 +33,27 @@ export function isOfficialAddress(prodUrl: string, official: readonly string[]):
 export class QrcodePage implements ViewDidEnter {
   static readonly pageWord = 'QrcodePage';
   static readonly segment = 'qrcode';
-  private readonly api = inject(AccountApi);
+  /** The page keeps the server it was opened on. */
+  private readonly api = inject(AccountApi).pinned();
   private readonly appConfig = inject(AppConfig);
+  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastService);
 
   readonly show_url = isOfficialAddress(this.appConfig.prodUrl, this.appConfig.OfficialApiAddresses);
   protected readonly downloadPage = this.appConfig.DownloadPageAddress;
   /** The picture of the last good answer. */
-  qrcode_png: string | null = null;
-  /** Base URL taken at the first request. */
-  private url: string | undefined;
+  readonly qrcode_png = signal<string | null>(null);
 
   ionViewDidEnter(): void { void this.get_qrcode_png(); }
 
   /** Asks for the picture; a refusal changes nothing, a failure is reported and keeps the picture. */
   async get_qrcode_png(): Promise<void> {
     try {
-      this.url ??= this.api.baseUrl();
-      const reply = await this.api.get_qrcode_png(this.url);
-      if (isOk(reply)) this.qrcode_png = qrSource(reply.data);
+      const reply = await this.api.get_qrcode_png();
+      if (isOk(reply)) this.qrcode_png.set(qrSource(reply.data));
     } catch (err) {
       console.error('qrcode: request failed', err);
-      this.toasts.errorToast(this.appConfig.text('获取最新版本失败！', 'Failed to get new version info！'));
+      this.toasts.errorToast(this.translate.instant('VERSION.failed'));
     }
   }
 }

@@ -1,8 +1,9 @@
-import { ToastController } from '@ionic/angular';
 import { RootNav } from '../../../providers/root-nav';
+import { SessionApi } from '../../../providers/session-api';
+import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
-import type { AccountApi } from '../account-api';
-import { accountPage, fakeApi } from '../account-testing';
+import { provideFake } from '../../../testing/fake-api';
+import { accountApi, accountPage, fakeApi } from '../../../testing/account-pages';
 import { AboutPage, ContactPage, htmlOf, unescapeServerHtml } from './server-text.page';
 
 describe('unescaping the server\'s HTML', () => {
@@ -28,11 +29,10 @@ describe('AboutPage and ContactPage', () => {
 
   function make<P>(page: new (...args: never[]) => P, check: () => Promise<unknown> = async () => ({ user_id: 1 })) {
     const order: string[] = [];
-    const api = fakeApi<AccountApi>({
-      about: async () => [{ body: BODY }], contact: async () => [{ body: BODY }], get_user_id: check,
-    });
+    const api = accountApi({ about: async () => [{ body: BODY }], contact: async () => [{ body: BODY }] });
     const bed = accountPage(page, api, [
-      { provide: ToastController, useValue: { create: async (o: { message: string; duration: number }) => ({ present: async () => { order.push(`toast ${o.message} ${o.duration}`); } }) } },
+      provideFake(SessionApi, fakeApi<SessionApi>({ get_user_id: check })),
+      { provide: ToastService, useValue: { plain: async (message: string, ms?: number) => { order.push(`toast ${message} ${ms}`); } } },
       { provide: UserData, useValue: { logout: () => order.push('logout'), get_new_server_ip: () => 'http://x/api/' } },
       { provide: RootNav, useValue: { setRootWord: async (w: string) => { order.push(`root ${w}`); } } },
     ]);
@@ -65,7 +65,7 @@ describe('AboutPage and ContactPage', () => {
     bed.api.contact.mockRejectedValue({ status: 401, statusText: 'Unauthorized' });
     bed.page.ionViewDidEnter();
     await bed.settle();
-    expect(bed.page.html).toContain('Hello');
+    expect(bed.page.html()).toContain('Hello');
     expect(bed.expiries).toEqual([]);
   });
 
@@ -73,7 +73,7 @@ describe('AboutPage and ContactPage', () => {
     const bed = make(AboutPage, async () => { throw { status: 401, statusText: 'Unauthorized' }; });
     bed.page.ionViewWillLeave();
     await bed.settle();
-    expect(bed.order).toEqual(['toast HOME.please_log_in\nUnauthorized 3000', 'logout', 'root LoginPage']);
+    expect(bed.order).toEqual(['toast 您的帐号已在其他设备登录,请重新登录 \nUnauthorized 3000', 'logout', 'root LoginPage']);
   });
 
   it.each([

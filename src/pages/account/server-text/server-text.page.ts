@@ -1,12 +1,13 @@
-import { Component, Directive, inject } from '@angular/core';
-import { IonContent, ToastController, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { Component, Directive, inject, signal } from '@angular/core';
+import { IonContent, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { expiryVariant } from '../../../providers/expiry-handler';
 import { ParseFailure, type FailedResponse } from '../../../providers/http';
 import { BrowserAdapter, openTappedLink } from '../../../providers/platform/browser';
 import { RootNav } from '../../../providers/root-nav';
+import { SessionApi } from '../../../providers/session-api';
+import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { AccountApi } from '../account-api';
 import type { ServerHtmlText } from '../account.types';
@@ -33,7 +34,7 @@ abstract class ServerTextPage implements ViewDidEnter {
   /** The translation key of the title. */
   protected abstract readonly titleKey: string;
   /** The last text answered, unescaped; Angular's sanitiser cleans it when bound. */
-  html = '';
+  readonly html = signal('');
 
   ionViewDidEnter(): void { void this.loadText(); }
 
@@ -43,7 +44,7 @@ abstract class ServerTextPage implements ViewDidEnter {
   async loadText(): Promise<void> {
     try {
       const html = htmlOf(await this.ask());
-      if (html !== null) this.html = html;
+      if (html !== null) this.html.set(html);
     } catch (err) {
       console.error('server text: request failed', err);
     }
@@ -56,7 +57,7 @@ abstract class ServerTextPage implements ViewDidEnter {
 const TEMPLATE = `
   <app-page-header [title]="titleKey | translate"></app-page-header>
   <ion-content class="ion-padding">
-    <div class="server-text" data-testid="server-text" [innerHTML]="html" (click)="tapped($event)"></div>
+    <div class="server-text" data-testid="server-text" [innerHTML]="html()" (click)="tapped($event)"></div>
   </ion-content>
 `;
 
@@ -65,8 +66,9 @@ const TEMPLATE = `
 export class AboutPage extends ServerTextPage implements ViewWillLeave {
   static readonly pageWord = 'AboutPage';
   static readonly segment = 'about';
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
+  private readonly session = inject(SessionApi);
   private readonly userData = inject(UserData);
   private readonly rootNav = inject(RootNav);
   private readonly expired = expiryVariant(statusText => this.logged_out(statusText));
@@ -79,7 +81,9 @@ export class AboutPage extends ServerTextPage implements ViewWillLeave {
   /** The session check on leaving: a 401 ends the session over whatever page follows. */
   async Check_is_only(): Promise<void> {
     try {
-      console.log('about: session check', await this.api.get_user_id());
+      const answer = await this.session.get_user_id();
+      // eslint-disable-next-line no-console -- the answer goes to the log as support reads it
+      console.log('about: session check', answer);
     } catch (err) {
       // A failure without a status (no answer, not JSON) says nothing about the session.
       const status = err instanceof ParseFailure ? 0 : Number((err as FailedResponse | null)?.status) || 0;
@@ -98,9 +102,7 @@ export class AboutPage extends ServerTextPage implements ViewWillLeave {
 
   /** A plain toast of 3000 ms with the translated text, a line break and the status text. */
   async show_err_login(statusText: string): Promise<void> {
-    const text = await firstValueFrom(this.translate.get('HOME.please_log_in'));
-    const toast = await this.toastCtrl.create({ message: `${text}\n${statusText}`, duration: 3000 });
-    await toast.present();
+    await this.toasts.plain(`${this.translate.instant('HOME.please_log_in')}\n${statusText}`, 3000);
   }
 }
 

@@ -2,6 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService, type ConfirmOptions } from '../../../providers/alert.service';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/account-pages';
 import { SettingsPage } from './settings.page';
 
 const FILE = 'wangqiang_settings.txt';
@@ -29,6 +30,7 @@ describe('SettingsPage', () => {
         { provide: AlertService, useValue: { confirm: async (o: ConfirmOptions) => { questions.push(o); return answer; } } },
       ],
     });
+    withLanguageFile();
     fixture = TestBed.createComponent(SettingsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -38,7 +40,7 @@ describe('SettingsPage', () => {
     page.ionViewDidEnter();
     await flush(30);
   }
-  const switches = () => [page.sound_open, page.vibration_open, page.repeat_open];
+  const switches = () => [page.sound_open(), page.vibration_open(), page.repeat_open()];
 
   describe('reading the file on entering', () => {
     it.each([
@@ -62,7 +64,7 @@ describe('SettingsPage', () => {
       await enter();
       expect(fakes.files.data.get(FILE)).toBe(ALL_OPEN);
       expect(page.has_file).toBe(true);
-      expect(fixture.nativeElement.querySelector('[data-testid="repeat-label"]').textContent).toContain('Settings.Repeat');
+      expect(fixture.nativeElement.querySelector('[data-testid="repeat-label"]').textContent).toContain('推送循环提示');
     });
 
     it('writes a file that is not JSON anew from the switches and becomes ready', async () => {
@@ -76,6 +78,22 @@ describe('SettingsPage', () => {
       expect(JSON.parse(fakes.files.data.get(FILE)!).notice_sound).toBe('close');
     });
 
+    it('a read that fails leaves the file alone: the page stays waiting and saves nothing', async () => {
+      setUp();
+      const kept = '{"notice_sound":"close","notice_vibration":"open","notice_repeat":"open"}';
+      fakes.files.data.set(FILE, kept);
+      fakes.files.read = async () => { throw new Error('File does not exist or is busy'); };
+      await enter();
+      expect(fakes.files.data.get(FILE)).toBe(kept);
+      expect(writes).toEqual([]);
+      expect(page.has_file).toBe(false);
+      expect(switches()).toEqual([true, true, true]);
+      await page.set_sound(true);
+      await page.set_vibration(false);
+      expect(questions).toEqual([]);
+      expect(fakes.files.data.get(FILE)).toBe(kept);
+    });
+
     it('a user name that is a path still names one file in the data directory', async () => {
       setUp('../x');
       await enter();
@@ -86,7 +104,7 @@ describe('SettingsPage', () => {
       setUp(null);
       await enter();
       await page.set_sound(false);
-      expect(page.sound_open).toBe(false);
+      expect(page.sound_open()).toBe(false);
       expect(questions).toEqual([]);
       expect(fakes.files.data.size).toBe(0);
     });
@@ -124,9 +142,9 @@ describe('SettingsPage', () => {
       answer = false;
       await page.set_repeat(false);
       fixture.detectChanges();
-      expect(page.repeat_open).toBe(true);
+      expect(page.repeat_open()).toBe(true);
       expect(writes).toEqual([]);
-      expect(fixture.nativeElement.querySelector('[data-testid="repeat-label"]').textContent).toContain('Settings.Repeat');
+      expect(fixture.nativeElement.querySelector('[data-testid="repeat-label"]').textContent).toContain('推送循环提示');
     });
 
     it('two quick changes end in the last state, however slow the first write', async () => {
@@ -149,7 +167,7 @@ describe('SettingsPage', () => {
     it('a failed save leaves the switch where the user put it', async () => {
       fakes.files.write = async () => { throw new Error('disk full'); };
       await page.set_sound(true);
-      expect(page.sound_open).toBe(true);
+      expect(page.sound_open()).toBe(true);
       expect(JSON.parse(fakes.files.data.get(FILE)!).notice_sound).toBe('close');
     });
   });

@@ -1,23 +1,20 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonToggle, type ViewDidEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { FileService, settingsFileName } from '../../../providers/file.service';
-import { readSettingsFile, settingsText, type SettingSwitches } from '../../../providers/notification-settings';
+import { readSettings, settingsText, type SettingSwitches } from '../../../providers/notification-settings';
 import { UserData } from '../../../providers/user-data';
 
 /** One of the three switches. */
 export type SettingSwitch = keyof SettingSwitches;
 
-/** What turning a switch off warns about, Chinese and English. */
-const OFF_WARNINGS: Readonly<Record<SettingSwitch, readonly [string, string]>> = {
-  sound: ['如果关闭预警推送声音,在接收到推送时没有声音提醒.',
-    'If the alert notification sound is turned off, there is no sound reminder when the notification is received'],
-  vibration: ['如果关闭预警推送震动,在接收到推送时将没有震动提醒.',
-    'If the alert notification vibration is turned off, there is no vibration reminder when the notification is received'],
-  repeat: ['选择关闭重复提醒,推送信息将会只提醒一次.', 'If you turn off repeat reminder,the notification will only be prompted once.'],
+/** What turning a switch off warns about. */
+const OFF_WARNINGS: Readonly<Record<SettingSwitch, string>> = {
+  sound: 'Settings.off_sound',
+  vibration: 'Settings.off_vibration',
+  repeat: 'Settings.off_repeat',
 };
 
 /** How to let the app run in the background, by phone brand; the same texts in both languages. */
@@ -40,11 +37,11 @@ export class SettingsPage implements ViewDidEnter {
   private readonly userData = inject(UserData);
   private readonly files = inject(FileService);
   private readonly alerts = inject(AlertService);
-  private readonly appConfig = inject(AppConfig);
+  private readonly translate = inject(TranslateService);
 
-  sound_open = true;
-  vibration_open = true;
-  repeat_open = true;
+  readonly sound_open = signal(true);
+  readonly vibration_open = signal(true);
+  readonly repeat_open = signal(true);
   /** The file is known to exist; switches are saved only from then on. */
   has_file = false;
   /** The user name read at the last enter. */
@@ -55,24 +52,27 @@ export class SettingsPage implements ViewDidEnter {
 
   ionViewDidEnter(): void { void this.load_local_settings(); }
 
-  /** Reads the user's file, or writes it from the switches when it is missing or unreadable. */
+  /**
+   * Reads the user's file, or writes it from the switches when there is none or its text is not JSON (else the
+   * page would never save a switch again). A read that fails leaves the file alone and the page waiting.
+   */
   async load_local_settings(): Promise<void> {
     let name: string | null = null;
     try { name = await this.userData.getUsername(); } catch (err) { console.error('settings: user name', err); }
     this.user = name;
     if (!name) return;
-    // A file that cannot be read counts as missing: otherwise the page would never save a switch again.
-    if (await this.read_settings(name)) return;
-    await this.touch_settings_file(settingsFileName(name));
+    const found = await this.read_settings(name);
+    if (found === 'missing' || found === 'not-json') await this.touch_settings_file(settingsFileName(name));
   }
 
-  /** Takes the switches from the user's file; false when there is none or it cannot be read as JSON. */
-  async read_settings(userName: string): Promise<boolean> {
-    const switches = await readSettingsFile(this.files, userName);
-    if (!switches) return false;
-    this.has_file = true;
-    this.apply(switches);
-    return true;
+  /** Takes the switches from the user's file when it could be read; says what the read came to. */
+  async read_settings(userName: string): Promise<'read' | 'missing' | 'not-json' | 'unreadable'> {
+    const found = await readSettings(this.files, userName);
+    if (found.kind === 'read') {
+      this.has_file = true;
+      this.apply(found.switches);
+    }
+    return found.kind;
   }
 
   /** Writes the whole file with the switches as they are now, after any write still under way. */
@@ -102,25 +102,24 @@ export class SettingsPage implements ViewDidEnter {
       await this.touch_settings_file(settingsFileName(user));
       return;
     }
-    const [zh, en] = OFF_WARNINGS[which];
     const confirmed = await this.alerts.confirm({
-      header: this.appConfig.text('提示', 'Tips'),
-      message: this.appConfig.text(zh, en),
-      confirm: this.appConfig.text('确认关闭!', 'Confirm & close!'),
-      cancel: this.appConfig.text('取消', 'Cancel'),
+      header: this.translate.instant('Settings.off_title'),
+      message: this.translate.instant(OFF_WARNINGS[which]),
+      confirm: this.translate.instant('Settings.off_confirm'),
+      cancel: this.translate.instant('Settings.off_cancel'),
     });
     if (confirmed) await this.touch_settings_file(settingsFileName(user));
     else this.set(which, true);
   }
 
   private positions(): SettingSwitches {
-    return { sound: this.sound_open, vibration: this.vibration_open, repeat: this.repeat_open };
+    return { sound: this.sound_open(), vibration: this.vibration_open(), repeat: this.repeat_open() };
   }
 
   private apply(switches: SettingSwitches): void {
-    this.sound_open = switches.sound;
-    this.vibration_open = switches.vibration;
-    this.repeat_open = switches.repeat;
+    this.sound_open.set(switches.sound);
+    this.vibration_open.set(switches.vibration);
+    this.repeat_open.set(switches.repeat);
   }
 
   private set(which: SettingSwitch, on: boolean): void {

@@ -1,7 +1,8 @@
 import { VersionData } from '../../../providers/version-data';
-import type { AccountApi } from '../account-api';
-import { accountPage, fakeApi } from '../account-testing';
-import type { LatestVersionReply } from '../account.types';
+import { SessionApi } from '../../../providers/session-api';
+import type { LatestVersionReply } from '../../../providers/session.types';
+import { provideFake } from '../../../testing/fake-api';
+import { accountApi, accountPage, fakeApi } from '../../../testing/account-pages';
 import { VersionPage, canUpdate, versionStateFrom, type VersionState } from './version.page';
 
 const CURRENT = '2.2.5';
@@ -37,9 +38,12 @@ describe('version states', () => {
 describe('VersionPage', () => {
   function make(answer: () => Promise<LatestVersionReply>) {
     const downloadApp = vi.fn();
-    const api = fakeApi<AccountApi>({ baseUrl: () => 'http://kept/api/', get_latest_version: answer });
-    const bed = accountPage(VersionPage, api, [{ provide: VersionData, useValue: { downloadApp } }]);
-    return { ...bed, downloadApp };
+    const pinned = fakeApi<SessionApi>({ get_latest_version: answer });
+    const session = fakeApi<SessionApi>({ pinned: () => pinned as unknown as SessionApi });
+    const bed = accountPage(VersionPage, accountApi(), [
+      { provide: VersionData, useValue: { downloadApp } }, provideFake(SessionApi, session),
+    ]);
+    return { ...bed, downloadApp, pinned };
   }
   const text = (bed: ReturnType<typeof make>, id: string) => bed.fixture.nativeElement.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
 
@@ -47,10 +51,10 @@ describe('VersionPage', () => {
     const bed = make(async () => reply(1000, { version: '2.2.6', apk_url: 'http://x/b.apk' }));
     bed.page.ionViewDidEnter();
     await bed.settle();
-    expect(text(bed, 'version-heading')).toBe('VERSION.find_new_version');
+    expect(text(bed, 'version-heading')).toBe('发现新版本');
     bed.fixture.nativeElement.querySelector('[data-testid="update-button"]').click();
     expect(bed.downloadApp).toHaveBeenCalledWith('http://x/b.apk', '2.2.6');
-    expect(bed.api.get_latest_version).toHaveBeenCalledWith('http://kept/api/');
+    expect(bed.pinned.get_latest_version).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -60,7 +64,7 @@ describe('VersionPage', () => {
     const bed = make(async () => reply(1000, { version: '2.2.6', apk_url: 'http://x/b.apk' }));
     bed.page.ionViewDidEnter();
     await bed.settle();
-    bed.api.get_latest_version.mockImplementation(second);
+    bed.pinned.get_latest_version.mockImplementation(second);
     bed.page.ionViewDidEnter();
     await bed.settle();
     expect(bed.toasts).toEqual([toast]);

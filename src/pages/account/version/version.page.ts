@@ -1,13 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, type ViewDidEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
+import { SessionApi } from '../../../providers/session-api';
+import type { LatestVersionReply } from '../../../providers/session.types';
 import { ToastService } from '../../../providers/toast.service';
 import { VersionData, isNewerVersion } from '../../../providers/version-data';
-import { AccountApi } from '../account-api';
-import type { LatestVersionReply } from '../account.types';
 
 /** The server's way of saying that the own version is the latest. */
 export const ALREADY_LATEST = 10010;
@@ -56,15 +56,15 @@ export function canUpdate(state: VersionState, current: string): boolean {
 export class VersionPage implements ViewDidEnter {
   static readonly pageWord = 'VersionPage';
   static readonly segment = 'version';
-  private readonly api = inject(AccountApi);
+  /** The page keeps the server it was opened on. */
+  private readonly api = inject(SessionApi).pinned();
   private readonly appConfig = inject(AppConfig);
+  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastService);
   private readonly versionData = inject(VersionData);
 
   readonly current_version = this.appConfig.version;
-  state: VersionState = { new_version: '', apk_url: '', has_new_version: false };
-  /** Base URL taken at the first request. */
-  private url: string | undefined;
+  readonly state = signal<VersionState>({ new_version: '', apk_url: '', has_new_version: false });
 
   ionViewDidEnter(): void { void this.get_new_version(); }
 
@@ -72,24 +72,25 @@ export class VersionPage implements ViewDidEnter {
   async get_new_version(): Promise<void> {
     let reply: LatestVersionReply;
     try {
-      this.url ??= this.api.baseUrl();
-      reply = await this.api.get_latest_version(this.url);
+      reply = await this.api.get_latest_version();
     } catch (err) {
       console.error('version: request failed', err);
       this.toasts.errorToast(this.failedText());
       return;
     }
-    const outcome = versionStateFrom(reply, this.current_version, this.state);
-    this.state = outcome.state;
+    const outcome = versionStateFrom(reply, this.current_version, this.state());
+    this.state.set(outcome.state);
     if ('toastCode' in outcome) this.toasts.errorToast(`${outcome.toastCode}${this.failedText()}`);
   }
 
   /** Hands the package to the update service when the server's version is newer. */
   update_version(): void {
-    if (!canUpdate(this.state, this.current_version)) return;
-    console.info('version: update to', this.state.new_version, this.state.apk_url);
-    this.versionData.downloadApp(this.state.apk_url, this.state.new_version);
+    const state = this.state();
+    if (!canUpdate(state, this.current_version)) return;
+    // eslint-disable-next-line no-console -- the hand-off is logged: the web build has no updater to show it
+    console.info('version: update to', state.new_version, state.apk_url);
+    this.versionData.downloadApp(state.apk_url, state.new_version);
   }
 
-  private failedText(): string { return this.appConfig.text('获取最新版本失败！', 'Failed to get new version info！'); }
+  private failedText(): string { return this.translate.instant('VERSION.failed'); }
 }

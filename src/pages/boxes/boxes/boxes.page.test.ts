@@ -1,12 +1,17 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { PaginateBar } from '../../../components/paging/paginate-bar';
+import type { Paging } from '../../../providers/envelope';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
 import { providePages } from '../../../testing/fake-pages';
+import { useLanguageFile } from '../../../testing/language-files';
 import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
 import type { BoxListReply, BoxRow } from '../boxes.types';
@@ -43,8 +48,8 @@ describe('BoxesPage', () => {
     toasts = [];
     pushed = [];
     lists = new Pending();
-    api = fakeApi<BoxesApi>({ boxList: lists.fn as BoxesApi['boxList'] });
-    controllerApi = fakeApi<ControllerApi>();
+    api = fakeApi<BoxesApi>({ boxList: lists.fn as BoxesApi['boxList'], pinned: () => api as never });
+    controllerApi = fakeApi<ControllerApi>({ pinned: () => controllerApi as never });
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api), provideFake(ControllerApi, controllerApi),
@@ -53,9 +58,11 @@ describe('BoxesPage', () => {
           provide: ToastService,
           useValue: { successToast: (m: string) => toasts.push(`ok ${m}`), errorToast: (m: string) => toasts.push(`err ${m}`) },
         },
+        { provide: ModalController, useValue: {} },
         { provide: IonNav, useValue: { push: async (p: unknown, params: unknown) => { pushed.push([p, params]); }, pop: async () => undefined, canGoBack: async () => true } },
       ],
     });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(BoxesPage);
     fixture.componentRef.setInput('query', '');
     page = fixture.componentInstance;
@@ -91,7 +98,7 @@ describe('BoxesPage', () => {
       expect(text('online-count')).toBe('12');
       expect(shownIds()).toEqual(['101']);
       fixture.componentRef.setInput('query', '宏达');      // typed, not searched
-      page.pageChange(2);
+      void page.pageChange(2);
       await answerAll((_k, n) => envelope([row(100 + n)], n));
       (el().querySelector('[data-testid=tab-offline]') as HTMLElement).click();
       fixture.detectChanges();
@@ -104,10 +111,10 @@ describe('BoxesPage', () => {
     it('a page change asks only the tab shown, and the bar shows that tab\'s pages', async () => {
       await enter((kind, n) => envelope([row(kind === 'online' ? 100 : 200)], n, kind === 'online' ? 2 : 5));
       page.segmentChanged('offline');
-      page.pageChange(4);
+      void page.pageChange(4);
       await answerAll((_k, n) => envelope([row(204)], n, 5));
       expect(sent().at(-1)).toBe('offline "" 4');
-      const bar = () => { const p = page as unknown as { page: number; max_page: number }; return [p.page, p.max_page]; };
+      const bar = () => { const p = (page as unknown as { paging: () => Paging }).paging(); return [p.page, p.max_page]; };
       expect(bar()).toEqual([4, 5]);
       page.segmentChanged('online');
       expect(bar()).toEqual([1, 2]);
@@ -115,7 +122,7 @@ describe('BoxesPage', () => {
 
     it('an older answer of a tab does not overwrite its newer one', async () => {
       await enter();
-      page.pageChange(2);
+      void page.pageChange(2);
       page.search_boxes();
       await flush();
       const older = lists.take(args => args[2] === 2);
@@ -132,7 +139,42 @@ describe('BoxesPage', () => {
       await answerAll(() => ({ code: 1011, msg: 'no', data: { data: [], total: 0, last_page: 0, current_page: 0 } }));
       expect(shownIds()).toEqual(['101']);
       expect(text('online-count')).toBe('12');
-      expect((page as unknown as { page: number }).page).toBe(0);
+      expect((page as unknown as { paging: () => Paging }).paging().page).toBe(0);
+    });
+
+    describe('a page change that fails', () => {
+      const failures: Array<[string, (w: { resolve: (v: BoxListReply) => void; reject: (e: unknown) => void }) => void]> = [
+        ['a 500', w => w.reject({ status: 500, statusText: 'Internal Server Error', body: null })],
+        ['a body that is not JSON', w => w.reject(new SyntaxError('Unexpected token <'))],
+        ['a dropped connection', w => w.reject({ status: 0, statusText: 'Unknown Error', body: null })],
+        ['a refusal', w => w.resolve({ code: 1011, msg: 'no', data: { data: [], total: 0, last_page: 0, current_page: 0 } })],
+      ];
+
+      it.each(failures)('%s: the bar goes back to the page shown, the rows stay and the failure is said', async (_label, fail) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await enter((kind, n) => envelope([row(kind === 'online' ? 100 + n : 200 + n)], n, 3));
+        const bar = fixture.debugElement.query(By.directive(PaginateBar)).componentInstance as PaginateBar;
+        const resync = vi.spyOn(bar, 'resync');
+        void page.pageChange(2);
+        await flush();
+        fail(lists.take(a => a[2] === 2));
+        await flush();
+        fixture.detectChanges();
+        expect(resync).toHaveBeenCalledTimes(1);
+        expect(shownIds()).toEqual(['101']);
+        expect((page as unknown as { paging: () => Paging }).paging()).toMatchObject({ page: 1, max_page: 3 });
+        expect(toasts).toEqual(['err 获取数据失败!']);
+      });
+
+      it('a 401 ends the session and says nothing more', async () => {
+        vi.spyOn(TestBed.inject(SessionExpiry), 'endIfExpired').mockReturnValue(true);
+        await enter();
+        void page.pageChange(2);
+        await flush();
+        lists.take(a => a[2] === 2).reject({ status: 401, statusText: 'Unauthorized', body: null });
+        await flush();
+        expect(toasts).toEqual([]);
+      });
     });
 
     it('a 401 of the online list ends the session with the first wording; the offline list only logs', async () => {
@@ -191,7 +233,7 @@ describe('BoxesPage', () => {
       [1234567, '盒子ID ：00 0123 4567'], [123456789012, '盒子ID ：34 5678 9012'],
     ])('id %i reads %j', async (id, want) => {
       await enter(() => envelope([row(id)]));
-      expect(text('box-id').replace('DEVICES.Smartbox_ID', '盒子ID')).toBe(want);
+      expect(text('box-id')).toBe(want);
     });
 
     it('stays open through a reload when its id comes again', async () => {

@@ -1,21 +1,23 @@
-import { Component, inject, model } from '@angular/core';
+import { Component, inject, model, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonNav, IonToolbar,
-  type ViewWillEnter,
+  IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonToolbar, type ViewWillEnter,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, caretDown, cube, search } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
-import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
+import type { PageWord } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { isOk, noPages, type Paging } from '../../../providers/envelope';
-import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { expiryHandler } from '../../../providers/expiry-handler';
+import { LOAD_FAILED } from '../../../providers/failure-texts';
+import { pageOpener } from '../../../providers/page-opener';
 import { PagedList } from '../../../providers/paged-list';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { deviceIdDisplay } from '../../../providers/utils';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi, type BoxListKind } from '../boxes-api';
 import type { BoxParams, BoxRow } from '../boxes.types';
@@ -40,25 +42,25 @@ interface BoxAction {
 })
 export class BoxesPage implements ViewWillEnter {
   static readonly pageWord = 'BoxesPage';
-  private readonly api = inject(BoxesApi);
-  private readonly controllerApi = inject(ControllerApi);
-  private readonly load = inject(PAGE_LOADER);
-  private readonly nav = inject(IonNav);
+  /** The server of the first request serves the page's whole life. */
+  private readonly api = inject(BoxesApi).pinned();
+  private readonly controllerApi = inject(ControllerApi).pinned();
+  private readonly pages = pageOpener({ area: 'boxes' });
   private readonly appConfig = inject(AppConfig);
+  private readonly translate = inject(TranslateService);
   private readonly toastService = inject(ToastService);
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
+  private readonly bar = viewChild(PaginateBar);
 
   /** Nav param, then the search field's text. */
   readonly query = model('');
 
-  protected op: BoxListKind = 'online';
+  protected readonly op = signal<BoxListKind>('online');
   protected readonly lists: Record<BoxListKind, PagedList<BoxRow>> = { online: new PagedList(), offline: new PagedList() };
   /** The paging bar's values: those of the tab shown. */
-  protected page = 0;
-  protected min_page = 0;
-  protected max_page = 0;
+  protected readonly paging = signal<Paging>(noPages());
   /** Ids of the rows whose action lists are open; kept through reloads and returns. */
-  protected showDevices: Array<BoxRow['device_id']> = [];
+  protected readonly showDevices = signal<ReadonlyArray<BoxRow['device_id']>>([]);
 
   protected readonly actions: readonly BoxAction[] = [
     { title: 'DEVICES.Controller_type_management', icon: 'assets/img/setting.png', open: row => void this.goToCtrlTypeConfig(row) },
@@ -76,42 +78,44 @@ export class BoxesPage implements ViewWillEnter {
   search_boxes(): void {
     this.lists.online.paging = noPages();
     this.lists.offline.paging = noPages();
-    this.showPaging(noPages());
+    this.paging.set(noPages());
     void this.requestList('online', 1, err => this.listFailed(err));
     void this.requestList('offline', 1, err => console.error('boxes: offline list failed', err));
   }
 
-  /** Enter in the search field searches. */
+  /** Enter in the search field searches (not the Enter that ends a pinyin composition). */
   protected searchKey(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.search_boxes();
+    if (isSearchEnter(event)) this.search_boxes();
   }
 
   /** Shows the other tab with its own paging; nothing is sent. */
   segmentChanged(kind: BoxListKind): void {
-    this.op = kind;
-    this.showPaging(this.lists[kind].paging);
+    this.op.set(kind);
+    this.paging.set(this.lists[kind].paging);
   }
 
-  /** The paging bar asked for a page of the tab shown. */
-  pageChange(page: number): void {
-    void this.requestList(this.op, page, err => this.listFailed(err));
+  /** The paging bar asked for a page of the tab shown; a failed or refused change keeps the bar on the page shown. */
+  async pageChange(page: number): Promise<void> {
+    const kind = this.op();
+    const done = await this.lists[kind].turn(() => this.api.boxList(kind, this.query(), page), this.bar());
+    if (!done.applied) return;
+    if (done.error !== undefined) {
+      if (this.listFailed(done.error)) this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
+    } else if (!isOk(done.reply)) {
+      this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
+    } else if (this.op() === kind) {
+      this.paging.set(this.lists[kind].paging);
+    }
   }
 
   /** Opens or closes a row; an unregistered box says so on every tap. */
   hideCtrlInfo(device_id: BoxRow['device_id'], customer_company: BoxRow['customer_company']): void {
-    const at = this.showDevices.indexOf(device_id);
-    if (at >= 0) this.showDevices.splice(at, 1);
-    else this.showDevices.push(device_id);
-    if (isUnregistered({ customer_company })) {
-      this.toastService.successToast(this.appConfig.text('该设备还未注册,请先注册设备信息！',
-        'This device is not registered！Please register device information first!'));
-    }
+    this.showDevices.update(open => (open.includes(device_id) ? open.filter(id => id !== device_id) : [...open, device_id]));
+    if (isUnregistered({ customer_company })) this.toastService.successToast(this.translate.instant('DEVICES.not_registered'));
   }
 
   /** The back arrow. */
-  async dismiss(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-  }
+  async dismiss(): Promise<void> { await this.pages.pop(); }
 
   /** The "+" button. */
   async goToAddNewBox(): Promise<void> { await this.pushWord('AddBoxPage'); }
@@ -141,46 +145,41 @@ export class BoxesPage implements ViewWillEnter {
       return;
     }
     if (!isOk(reply)) {
-      this.toastService.errorToast(`${reply?.code}${this.appConfig.text('获取开关机权限失败！', 'Failed to get the switch permission！')}`);
+      this.toastService.errorToast(`${reply?.code}${this.translate.instant('DEVICES.permission_failed')}`);
       return;
     }
     if (reply.data?.permission == 1) {
       await this.pushWord('PermissionBoxPage', row);
       return;
     }
-    this.toastService.errorToast(this.appConfig.text('无权限设置上级开关机！', 'No authority to set the switch permission！'));
+    this.toastService.errorToast(this.translate.instant('DEVICES.no_permission'));
   }
 
-  protected shownRows(): BoxRow[] { return this.lists[this.op].rows; }
+  protected shownRows(): BoxRow[] { return this.lists[this.op()].rows; }
 
   protected rowActions(row: BoxRow): readonly BoxAction[] {
     return this.actions.filter(action => action.title !== 'DEVICES.WIFI' || isWifiBox(row));
   }
 
-  protected actionsShown(row: BoxRow): boolean { return showsActions(row, this.showDevices); }
+  protected actionsShown(row: BoxRow): boolean { return showsActions(row, this.showDevices()); }
 
   protected idText(row: BoxRow): string { return deviceIdDisplay(row.device_id); }
 
   private async requestList(kind: BoxListKind, page: number, failed: (err: unknown) => void): Promise<void> {
     const done = await this.lists[kind].load(() => this.api.boxList(kind, this.query(), page));
     if (done.error !== undefined) failed(done.error);
-    else if (done.applied && isOk(done.reply) && this.op === kind) this.showPaging(this.lists[kind].paging);
+    else if (done.applied && isOk(done.reply) && this.op() === kind) this.paging.set(this.lists[kind].paging);
   }
 
-  private listFailed(err: unknown): void {
-    if (!this.expired(err)) console.error('boxes: list failed', err);
-  }
-
-  private showPaging(paging: Paging): void {
-    this.page = paging.page;
-    this.min_page = paging.min_page;
-    this.max_page = paging.max_page;
+  /** Logs a list failure unless it ended the session; true when the page is still the user's. */
+  private listFailed(err: unknown): boolean {
+    if (this.expired(err)) return false;
+    console.error('boxes: list failed', err);
+    return true;
   }
 
   private async pushWord(word: PageWord, row?: BoxRow): Promise<void> {
-    const page = await this.load(word);
-    if (!page) return;
     const params: BoxParams | undefined = row ? { device_id: row.device_id } : undefined;
-    await this.nav.push(page, params ? { ...params } : undefined);
+    await this.pages.push(word, params);
   }
 }

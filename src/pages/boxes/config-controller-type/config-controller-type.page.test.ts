@@ -1,9 +1,13 @@
+import type { WritableSignal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav, LoadingController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { useLanguageFile } from '../../../testing/language-files';
 import { provideToastRecorder } from '../../../testing/toasts';
 import { BoxesApi } from '../boxes-api';
 import { BOX_FORM_POP_MS } from '../box-form';
@@ -18,6 +22,7 @@ describe('ConfigControllerTypePage', () => {
   let api: FakeApi<BoxesApi>;
   let toasts: string[];
   let armed: RefreshJob[];
+  let armedTo: unknown[];
   let log: string[];
   let fakes: ReturnType<typeof platformFakes>;
 
@@ -25,25 +30,29 @@ describe('ConfigControllerTypePage', () => {
     vi.useFakeTimers();
     toasts = [];
     armed = [];
+    armedTo = [];
     log = [];
     fakes = platformFakes();
     api = fakeApi<BoxesApi>({
       check_is_kv37: async () => ({ code: 1000, msg: '', data: true }),
       get_type_alias: async () => TEMPLATES,
       set_controller_type: async () => ({ code: 1000, msg: 'ok', data: [] }),
+      pinned: () => api as never,
     });
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers, provideTranslateService(), provideFake(BoxesApi, api),
-        { provide: StagedRefreshes, useValue: { arm: (job: RefreshJob) => armed.push(job) } },
+        { provide: StagedRefreshes, useValue: { arm: (job: RefreshJob, to: unknown) => { armed.push(job); armedTo.push(to); } } },
         provideToastRecorder(() => toasts),
         {
           provide: LoadingController,
           useValue: { create: async (o: { message: string }) => ({ present: async () => log.push(`overlay ${o.message}`), dismiss: async () => log.push('overlay off') }) },
         },
-        { provide: IonNav, useValue: { pop: async () => { log.push('pop'); } } },
+        { provide: ModalController, useValue: {} },
+        { provide: IonNav, useValue: { pop: async () => { log.push('pop'); }, canGoBack: async () => true } },
       ],
     });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(ConfigControllerTypePage);
     fixture.componentRef.setInput('device_id', 2208150211);
     page = fixture.componentInstance;
@@ -53,7 +62,7 @@ describe('ConfigControllerTypePage', () => {
   afterEach(() => vi.useRealTimers());
 
   const state = () => page as unknown as {
-    is_kv37: boolean; select_type: string; interface_id: string; site_num: string; is_online: boolean;
+    is_kv37(): boolean; select_type(): string; interface_id(): string; site_num: WritableSignal<string>; is_online(): boolean;
     chooseTemplate(a: string): void; choosePort(l: string): void;
   };
   const enter = async () => { page.ionViewWillEnter(); await flush(); fixture.detectChanges(); };
@@ -66,13 +75,14 @@ describe('ConfigControllerTypePage', () => {
     await enter();
     state().chooseTemplate('MAM-890');
     state().choosePort(letter);
-    state().site_num = '';
+    state().site_num.set('');
     page.processConfig();
     await flush();
     expect(JSON.stringify(api.set_controller_type.mock.calls[0]![0])).toBe(JSON.stringify({
       device_id: 2208150211, interface_id: want, site_num: '', baud_rate: '9600', CK: '0000', M: '0000', dealer: '0000', type_id: 14,
     }));
     expect(armed).toEqual([{ device_id: 2208150211, interface_id: want, site_num: '', type_id: 14 }]);
+    expect(armedTo).toEqual([api]);   // the page's own server
   });
 
   it('with no template chosen sends an empty type id', async () => {
@@ -89,7 +99,7 @@ describe('ConfigControllerTypePage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillLeave();
     await enter();
-    expect(state().is_kv37).toBe(false);
+    expect(state().is_kv37()).toBe(false);
     expect(fixture.nativeElement.querySelector('[data-testid=port-row]')).toBeNull();
   });
 
@@ -99,13 +109,13 @@ describe('ConfigControllerTypePage', () => {
     await enter();
     page.processConfig();
     await flush();
-    expect(log).toEqual(['overlay CONFIG.config_loading']);
+    expect(log).toEqual(['overlay 请稍候……']);
     vi.advanceTimersByTime(BOX_FORM_POP_MS - 1);
     await flush();
     expect(log).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await flush();
-    expect(log).toEqual(['overlay CONFIG.config_loading', 'overlay off', 'pop']);
+    expect(log).toEqual(['overlay 请稍候……', 'overlay off', 'pop']);
     answer({ code: 1033, msg: '', data: [] });
     await flush();
     expect(toasts).toEqual(['err 发送请求失败:1033']);
@@ -124,6 +134,38 @@ describe('ConfigControllerTypePage', () => {
     expect(toasts).toEqual([want]);
   });
 
+  it('a second tap while the first is pending sends once, arms once, toasts once and pops once', async () => {
+    await enter();
+    page.processConfig();
+    vi.advanceTimersByTime(50);
+    page.processConfig();
+    await flush();
+    expect(api.set_controller_type).toHaveBeenCalledTimes(1);
+    expect(armed).toHaveLength(1);
+    vi.advanceTimersByTime(BOX_FORM_POP_MS * 2);
+    await flush();
+    expect(log.filter(entry => entry === 'pop')).toHaveLength(1);
+    expect(toasts).toEqual(['ok 发送请求成功']);
+  });
+
+  it.each([
+    ['template', 'template-row', 'template-list', 'MAM-860'],
+    ['port', 'port-row', 'port-list', '-A'],
+  ])('tapping the %s already chosen closes its list', async (_word, row, list, radio) => {
+    await enter();
+    const el = fixture.nativeElement as HTMLElement;
+    state().chooseTemplate('MAM-860');
+    for (let i = 0; i < 2; i++) {
+      (el.querySelector(`[data-testid=${row}]`) as HTMLElement).click();
+      fixture.detectChanges();
+      expect(el.querySelector(`[data-testid=${list}]`)).not.toBeNull();
+      const radios = [...el.querySelectorAll(`[data-testid=${list}] ion-radio`)] as HTMLElement[];
+      radios.find(r => r.textContent!.includes(radio))!.click();
+      fixture.detectChanges();
+      expect(el.querySelector(`[data-testid=${list}]`)).toBeNull();
+    }
+  });
+
   it('follows the connection while shown, not after leaving', async () => {
     fakes.platform.native = true;
     fakes.platform.platform = 'android';
@@ -131,12 +173,12 @@ describe('ConfigControllerTypePage', () => {
     const events = TestBed.inject(Events);
     fakes.network.type = 'none';
     events.publish('network:change');
-    expect(state().is_online).toBe(false);
+    expect(state().is_online()).toBe(false);
     page.ionViewWillLeave();
     fakes.network.type = 'wifi';
     events.publish('network:change');
-    expect(state().is_online).toBe(false);
+    expect(state().is_online()).toBe(false);
     await enter();
-    expect(state().is_online).toBe(true);
+    expect(state().is_online()).toBe(true);
   });
 });

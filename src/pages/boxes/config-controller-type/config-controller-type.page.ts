@@ -1,4 +1,4 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup,
@@ -6,17 +6,17 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../../app/config/app-config';
+import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { Events } from '../../../providers/events';
 import { NativeService } from '../../../providers/native.service';
 import { ToastService } from '../../../providers/toast.service';
 import { whileShown } from '../../../providers/while-shown';
-import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { BoxesApi } from '../boxes-api';
 import type { BoxRow, ControllerTemplate, ControllerTypeSetting } from '../boxes.types';
 import { boxForm, windowTitle } from '../box-form';
-import { INTERFACE_LETTERS, interfaceValue, templateIdFor } from '../box-rules';
+import { interfaceLetters, interfaceValue, templateIdFor } from '../box-rules';
 import { StagedRefreshes } from '../staged-refreshes';
 
 type ListWord = 'template' | 'port';
@@ -25,15 +25,16 @@ type ListWord = 'template' | 'port';
 @Component({
   selector: 'page-config-controller-type',
   templateUrl: 'config-controller-type.page.html',
-  styleUrl: 'config-controller-type.page.scss',
+  styleUrls: ['../box-fields.scss', 'config-controller-type.page.scss'],
   imports: [
     FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, IonInput,
     IonButton, NetworkErrorRow,
   ],
 })
-export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class ConfigControllerTypePage implements ViewWillEnter, ViewWillLeave {
   static readonly pageWord = 'ConfigControllerTypePage';
-  private readonly api = inject(BoxesApi);
+  /** The server of the page's creation; the staged refreshes of a setting go there too. */
+  private readonly api = inject(BoxesApi).pinned();
   private readonly staged = inject(StagedRefreshes);
   private readonly appConfig = inject(AppConfig);
   private readonly toastService = inject(ToastService);
@@ -41,27 +42,22 @@ export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWill
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
   private readonly setTitle = windowTitle();
-  private readonly form = boxForm();
+  protected readonly form = boxForm();
   private readonly shown = whileShown();               // the connectivity listener of this visit
 
   readonly device_id = input<BoxRow['device_id']>('');
 
-  protected is_kv37 = false;
-  protected template_list: ControllerTemplate[] = [];
-  protected select_type = '';
-  protected readonly interface_list = INTERFACE_LETTERS;
-  protected interface_id = 'A';
-  protected site_num = '1';
+  protected readonly is_kv37 = signal(false);
+  protected readonly template_list = signal<ControllerTemplate[]>([]);
+  protected readonly select_type = signal('');
+  protected readonly interface_list = interfaceLetters();
+  protected readonly interface_id = signal('A');
+  protected readonly site_num = signal('1');
   protected baud_rate = '';
-  protected is_online = true;
+  protected readonly is_online = signal(true);
   /** True = the list is hidden. */
-  protected showTemplate = true;
-  protected showPort = true;
-  private loadingText = '';
-
-  ngOnInit(): void {
-    this.translate.get('CONFIG.config_loading').subscribe(text => { this.loadingText = text; });
-  }
+  protected readonly showTemplate = signal(true);
+  protected readonly showPort = signal(true);
 
   ionViewWillEnter(): void {
     this.shown.start();
@@ -74,51 +70,52 @@ export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWill
   ionViewWillLeave(): void { this.shown.stopAll(); }
 
   /** Shows the list of the word. */
-  showTemplateInfo(word: ListWord): void {
-    if (word === 'template') this.showTemplate = false;
-    else this.showPort = false;
-  }
+  showTemplateInfo(word: ListWord): void { this.listHidden(word).set(false); }
 
   /** Hides the list of the word. */
-  hideTemplateInfo(word: ListWord): void {
-    if (word === 'template') this.showTemplate = true;
-    else this.showPort = true;
-  }
+  hideTemplateInfo(word: ListWord): void { this.listHidden(word).set(true); }
 
   /** Whether the list of the word is hidden. */
-  checkSelectHide(word: ListWord): boolean { return word === 'template' ? this.showTemplate : this.showPort; }
+  checkSelectHide(word: ListWord): boolean { return this.listHidden(word)(); }
 
+  /** A radio of the template list was tapped: the choice, also the one already made, closes the list. */
   protected chooseTemplate(alias: unknown): void {
-    this.select_type = String(alias ?? '');
+    this.select_type.set(String(alias ?? ''));
     this.hideTemplateInfo('template');
   }
 
+  /** A radio of the interface list was tapped; the same as for templates. */
   protected choosePort(letter: unknown): void {
-    this.interface_id = String(letter ?? 'A');
+    this.interface_id.set(String(letter ?? 'A'));
     this.hideTemplateInfo('port');
   }
 
-  /** Sends the setting as it stands (the server judges it), arms the staged refreshes and closes 3 s later. */
+  /**
+   * Sends the setting as it stands (the server judges it), arms the staged refreshes and closes 3 s later.
+   * A second tap while the first is pending sends nothing and arms nothing.
+   */
   processConfig(): void {
-    const type_id = templateIdFor(this.template_list, this.select_type);
-    const interface_id = interfaceValue(this.is_kv37, this.interface_id);
+    if (this.form.pending()) return;
+    const type_id = templateIdFor(this.template_list(), this.select_type());
+    const interface_id = interfaceValue(this.is_kv37(), this.interface_id());
+    const site_num = this.site_num();
     this.baud_rate = '9600';
-    const zh = this.appConfig.language === 'zh';
+    const say = (key: string) => this.translate.instant(key) as string;
     const { CK, M, dealer } = this.appConfig.boxCodes;
     const setting: ControllerTypeSetting = {
-      device_id: this.device_id(), interface_id, site_num: this.site_num, baud_rate: this.baud_rate, CK, M, dealer, type_id,
+      device_id: this.device_id(), interface_id, site_num, baud_rate: this.baud_rate, CK, M, dealer, type_id,
     };
-    this.form.submit(this.loadingText, () => this.api.set_controller_type(setting), {
+    const sent = this.form.submit(say('CONFIG.config_loading'), () => this.api.set_controller_type(setting), {
       answered: (reply: ReplyEnvelope) => {
-        if (isOk(reply)) this.toastService.successToast(zh ? '发送请求成功' : 'send success');
-        else this.toastService.errorToast(`${zh ? '发送请求失败:' : 'send failed:'}${reply?.code}`);
+        if (isOk(reply)) this.toastService.successToast(say('CONFIG.send_success'));
+        else this.toastService.errorToast(`${say('CONFIG.send_failed')}${reply?.code}`);
       },
       failed: err => {
         console.error('API Response err: ', err);
-        this.toastService.errorToast(zh ? '请求错误' : 'Error');
+        this.toastService.errorToast(say('DEVICES.request_error'));
       },
     });
-    this.staged.arm({ device_id: this.device_id(), interface_id, site_num: this.site_num, type_id });
+    if (sent) this.staged.arm({ device_id: this.device_id(), interface_id, site_num, type_id }, this.api);
   }
 
   /** The connection now and on every change while shown. */
@@ -128,17 +125,17 @@ export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWill
   }
 
   /** Whether the phone has a connection. */
-  check_is_online(): void { this.is_online = this.nativeService.isConnecting(); }
+  check_is_online(): void { this.is_online.set(this.nativeService.isConnecting()); }
 
   /** Whether the box is of the KV37 kind; a failed check counts as not. */
   async check_is_kv37(): Promise<void> {
     const newest = this.shown.latest('kv37');
     try {
       const reply = await this.api.check_is_kv37(this.device_id());
-      if (newest() && isOk(reply)) this.is_kv37 = !!reply.data;
+      if (newest() && isOk(reply)) this.is_kv37.set(!!reply.data);
     } catch (err) {
       console.error('boxes: KV37 check failed', err);
-      if (newest()) this.is_kv37 = false;
+      if (newest()) this.is_kv37.set(false);
     }
   }
 
@@ -147,9 +144,11 @@ export class ConfigControllerTypePage implements OnInit, ViewWillEnter, ViewWill
     const newest = this.shown.latest('templates');
     try {
       const list = await this.api.get_type_alias();
-      if (newest()) this.template_list = Array.isArray(list) ? list : [];
+      if (newest()) this.template_list.set(Array.isArray(list) ? list : []);
     } catch (err) {
       console.error('boxes: templates failed', err);
     }
   }
+
+  private listHidden(word: ListWord) { return word === 'template' ? this.showTemplate : this.showPort; }
 }

@@ -1,7 +1,6 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonToggle, type ViewWillEnter } from '@ionic/angular';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonContent, IonItem, IonList, IonToggle, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';
@@ -16,35 +15,26 @@ import type { BoxRow } from '../boxes.types';
 @Component({
   selector: 'page-permission-box',
   templateUrl: 'permission-box.page.html',
-  imports: [TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonToggle],
 })
-export class PermissionBoxPage implements OnInit, ViewWillEnter {
+export class PermissionBoxPage implements ViewWillEnter {
   static readonly pageWord = 'PermissionBoxPage';
-  private readonly api = inject(BoxesApi);
-  private readonly controllerApi = inject(ControllerApi);
-  private readonly appConfig = inject(AppConfig);
+  /** The server of the first request serves the page's whole life. */
+  private readonly api = inject(BoxesApi).pinned();
+  private readonly controllerApi = inject(ControllerApi).pinned();
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
   readonly device_id = input<BoxRow['device_id']>('');
 
   /** The toggle. */
-  protected permission = false;
-  /** The state label; empty until the first answer. */
-  protected label = '';
+  protected readonly permission = signal(false);
+  /** The state label's key; none until the first answer. */
+  protected readonly label = signal<'PERMISSION.OPEN' | 'PERMISSION.CLOSE' | ''>('');
   /** A change is on its way; the toggle takes no other meanwhile. */
-  protected pending = false;
+  protected readonly pending = signal(false);
   /** What the server last confirmed. */
   private confirmed = false;
-  private openText = '';
-  private closeText = '';
-
-  ngOnInit(): void {
-    this.translate.get(['PERMISSION.OPEN', 'PERMISSION.CLOSE']).subscribe(texts => {
-      this.openText = texts['PERMISSION.OPEN'];
-      this.closeText = texts['PERMISSION.CLOSE'];
-    });
-  }
 
   ionViewWillEnter(): void { void this.getPermissionShow(); }
 
@@ -52,7 +42,7 @@ export class PermissionBoxPage implements OnInit, ViewWillEnter {
   async getPermissionShow(): Promise<void> {
     try {
       const reply = await this.controllerApi.get_permission_settings(this.device_id());
-      if (!isOk(reply) || this.pending) return;
+      if (!isOk(reply) || this.pending()) return;
       this.show(reply.data == 1);
     } catch (err) {
       console.error('boxes: power-on authority read failed', err);
@@ -61,32 +51,32 @@ export class PermissionBoxPage implements OnInit, ViewWillEnter {
 
   /** The user moved the toggle: the label follows at once, the server is told, a refusal puts both back. */
   async OpenPermission(checked: boolean): Promise<void> {
-    if (this.pending) return;
-    this.pending = true;
-    this.permission = checked;
-    this.label = checked ? this.openText : this.closeText;
-    const zh = this.appConfig.language === 'zh';
+    if (this.pending()) return;
+    this.pending.set(true);
+    this.permission.set(checked);
+    this.label.set(checked ? 'PERMISSION.OPEN' : 'PERMISSION.CLOSE');
+    const say = (key: string) => this.translate.instant(key) as string;
     try {
       const reply = await this.api.set_upper_permission(checked ? 1 : 0, this.device_id());
       if (isOk(reply)) {
         this.confirmed = checked;
-        this.toastService.successToast(`${zh ? '更新成功' : 'Success'}: ${reply.data ?? ''}`);
+        this.toastService.successToast(`${say('PERMISSION.success')}: ${reply.data ?? ''}`);
       } else {
         this.show(this.confirmed);
-        this.toastService.errorToast(`${reply?.code}${zh ? '设置失败！' : 'Failed！'}`);
+        this.toastService.errorToast(`${reply?.code}${say('PERMISSION.failed')}`);
       }
     } catch (err) {
       console.error('boxes: power-on authority change failed', err);
       this.show(this.confirmed);
-      this.toastService.errorToast(zh ? '设置失败！' : 'Failed！');
+      this.toastService.errorToast(say('PERMISSION.failed'));
     } finally {
-      this.pending = false;
+      this.pending.set(false);
     }
   }
 
   private show(on: boolean): void {
     this.confirmed = on;
-    this.permission = on;
-    this.label = on ? this.openText : this.closeText;
+    this.permission.set(on);
+    this.label.set(on ? 'PERMISSION.OPEN' : 'PERMISSION.CLOSE');
   }
 }

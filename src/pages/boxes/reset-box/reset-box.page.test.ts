@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { UserData } from '../../../providers/user-data';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { useLanguageFile } from '../../../testing/language-files';
 import { provideToastRecorder } from '../../../testing/toasts';
 import { ControllerApi } from '../../controller/controller-api';
 import { BoxesApi } from '../boxes-api';
@@ -24,8 +25,12 @@ describe('ResetBoxPage', () => {
     api = fakeApi<BoxesApi>({
       get_reset_servers: async () => SERVERS,
       reset_server: async () => ({ code: 1000, msg: '', data: [] }),
+      pinned: () => api as never,
     });
-    controllerApi = fakeApi<ControllerApi>({ get_permission: async () => ({ code: 1000, msg: '', data: { show_value: 1, permission: 1, owners: 0 } }) });
+    controllerApi = fakeApi<ControllerApi>({
+      get_permission: async () => ({ code: 1000, msg: '', data: { show_value: 1, permission: 1, owners: 0 } }),
+      pinned: () => controllerApi as never,
+    });
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api), provideFake(ControllerApi, controllerApi),
@@ -33,6 +38,7 @@ describe('ResetBoxPage', () => {
         provideToastRecorder(() => toasts),
       ],
     });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(ResetBoxPage);
     fixture.componentRef.setInput('device_id', 7);
     page = fixture.componentInstance;

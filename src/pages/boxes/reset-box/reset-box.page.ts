@@ -1,8 +1,7 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, type ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
 import { ToastService } from '../../../providers/toast.service';
@@ -21,19 +20,22 @@ import type { BoxRow, ResetServerEntry } from '../boxes.types';
 })
 export class ResetBoxPage implements ViewWillEnter {
   static readonly pageWord = 'ResetBoxPage';
-  private readonly api = inject(BoxesApi);
-  private readonly controllerApi = inject(ControllerApi);
+  /** The server of the first request serves the page's whole life. */
+  private readonly api = inject(BoxesApi).pinned();
+  private readonly controllerApi = inject(ControllerApi).pinned();
   private readonly user = inject(UserData);
-  private readonly appConfig = inject(AppConfig);
+  private readonly translate = inject(TranslateService);
   private readonly toastService = inject(ToastService);
 
   readonly device_id = input<BoxRow['device_id']>('');
 
-  protected server_list: ResetServerEntry[] = [];
-  protected server = '';
+  protected readonly server_list = signal<ResetServerEntry[]>([]);
+  /** The name chosen; the form's required rule reads it through the radio group's model. */
+  protected readonly server = signal('');
   protected server_ip = '';
   private owners: unknown = 0;
-  private sending = false;
+  /** A move is on its way; another tap waits for its answer. */
+  protected readonly sending = signal(false);
 
   ionViewWillEnter(): void {
     void this.loadServers();
@@ -42,35 +44,36 @@ export class ResetBoxPage implements ViewWillEnter {
   }
 
   protected chooseServer(name: unknown): void {
-    this.server = String(name ?? '');
-    this.server_ip = this.server_list.find(entry => entry.name === this.server)?.ip ?? '';
+    const chosen = String(name ?? '');
+    this.server.set(chosen);
+    this.server_ip = this.server_list().find(entry => entry.name === chosen)?.ip ?? '';
   }
 
   /** The rights check first, then the form's; the box moves on one tap and the page stays. */
   async onSubmit(form: Pick<NgForm, 'valid'>): Promise<void> {
-    const zh = this.appConfig.language === 'zh';
+    const say = (key: string) => this.translate.instant(key) as string;
     if (!isTopLevel(this.user.get_login_privilege()) && this.owners != 1) {
-      this.toastService.errorToast(zh ? '没有权限!' : 'No permission!');
+      this.toastService.errorToast(say('RESETBOX.no_permission'));
       return;
     }
-    if (!form.valid || this.sending) return;
-    this.sending = true;
+    if (!form.valid || this.sending()) return;
+    this.sending.set(true);
     try {
       const reply = await this.api.reset_server(this.server_ip, this.device_id());
-      if (isOk(reply)) this.toastService.successToast(zh ? '成功!' : 'Success!');
+      if (isOk(reply)) this.toastService.successToast(say('RESETBOX.success'));
       else this.toastService.errorToast(`${reply?.code}${reply?.msg ?? ''}`);
     } catch (err) {
       console.error('boxes: server move failed', err);
-      this.toastService.errorToast(zh ? '请求错误' : 'Error');
+      this.toastService.errorToast(say('DEVICES.request_error'));
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 
   private async loadServers(): Promise<void> {
     try {
       const list = await this.api.get_reset_servers();
-      this.server_list = Array.isArray(list) ? list : [];
+      this.server_list.set(Array.isArray(list) ? list : []);
     } catch (err) {
       console.error('boxes: server list failed', err);
     }
@@ -80,7 +83,7 @@ export class ResetBoxPage implements ViewWillEnter {
     try {
       const reply = await this.controllerApi.get_permission(this.device_id());
       if (isOk(reply)) this.owners = reply.data?.owners ?? 0;
-      else this.toastService.errorToast(`${reply?.code}${this.appConfig.text('获取权限失败!', 'Failed to get the permission!')}`);
+      else this.toastService.errorToast(`${reply?.code}${this.translate.instant('RESETBOX.permission_failed')}`);
     } catch (err) {
       console.error('boxes: permission read failed', err);
     }

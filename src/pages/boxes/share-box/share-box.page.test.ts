@@ -1,9 +1,10 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { useLanguageFile } from '../../../testing/language-files';
 import { BoxesApi } from '../boxes-api';
 import { ShareBoxPage, shareRows } from './share-box.page';
 
@@ -31,19 +32,17 @@ describe('ShareBoxPage', () => {
   beforeEach(async () => {
     toasts = [];
     api = fakeApi<BoxesApi>({
-      baseUrl: () => 'http://fixed.example.test/api/',
       share_users: async () => USERS,
       share: async () => ({ status: 'error', msg: '已分享过' }),
+      pinned: () => api as never,
     });
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api),
-        { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => { toasts.push(o.message); } }) } },
+        { provide: ToastService, useValue: { plain: async (message: string) => { toasts.push(message); } } },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('zh', { SHAREBOX: { null_remark: '无备注' } });
-    translate.use('zh');
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     await flush();
@@ -64,14 +63,26 @@ describe('ShareBoxPage', () => {
     expect(el().querySelector('[data-testid=share-note]')!.textContent!.trim()).toBe('车间A');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page().onShare();
-    expect(api.share.mock.calls).toEqual([[7, 7, 'http://fixed.example.test/api/']]);
+    expect(api.share.mock.calls).toEqual([[7, 7]]);
+    expect(api.pinned).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['已分享过']);                  // the msg, whatever the status
+  });
+
+  it('tapping the user already chosen closes the list', () => {
+    for (let i = 0; i < 2; i++) {
+      (el().querySelector('[data-testid=share-to]') as HTMLElement).click();
+      fixture.detectChanges();
+      (el().querySelectorAll('[data-testid=share-users] ion-radio')[2] as HTMLElement).click();
+      fixture.detectChanges();
+      expect(el().querySelector('[data-testid=share-users]')).toBeNull();
+      expect(el().querySelector('[data-testid=share-name]')!.textContent).toBe('李娜');
+    }
   });
 
   it('without a choice sends an empty user', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page().onShare();
-    expect(api.share.mock.calls).toEqual([[7, '', 'http://fixed.example.test/api/']]);
+    expect(api.share.mock.calls).toEqual([[7, '']]);
   });
 
   it('a failed share shows nothing', async () => {

@@ -1,11 +1,11 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { ToastService } from '../../../providers/toast.service';
 import { BoxesApi } from '../boxes-api';
 import type { BoxRow, ShareUserEntry } from '../boxes.types';
-import { plainToast, windowTitle } from '../box-form';
+import { windowTitle } from '../box-form';
 
 /** A user of the list with the line it is shown by. */
 export interface ShareUserRow extends ShareUserEntry {
@@ -30,48 +30,47 @@ export function shareRows(users: readonly ShareUserEntry[], nullRemark: string):
 @Component({
   selector: 'page-share-box',
   templateUrl: 'share-box.page.html',
-  styleUrl: 'share-box.page.scss',
-  imports: [FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonLabel, IonInput, IonRadioGroup, IonRadio, IonButton],
+  styleUrls: ['../box-fields.scss', 'share-box.page.scss'],
+  imports: [TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonLabel, IonInput, IonRadioGroup, IonRadio, IonButton],
 })
 export class ShareBoxPage implements OnInit, ViewWillEnter {
   static readonly pageWord = 'ShareBoxPage';
-  private readonly api = inject(BoxesApi);
+  /** The server is the one chosen when the page is created. */
+  private readonly api = inject(BoxesApi).pinned();
   private readonly translate = inject(TranslateService);
-  private readonly toast = plainToast();
+  private readonly toastService = inject(ToastService);
   private readonly setTitle = windowTitle();
-  /** Fixed when the page is created. */
-  private readonly base = this.api.baseUrl();
 
   readonly device_id = input<BoxRow['device_id']>('');
 
-  protected user_list: ShareUserRow[] = [];
+  protected readonly user_list = signal<ShareUserRow[]>([]);
   /** The position of the row chosen in `user_list`; -1 before a choice. */
-  protected chosen = -1;
+  protected readonly chosen = signal(-1);
   /** True while the user list is hidden. */
-  protected showUserlist = true;
+  protected readonly showUserlist = signal(true);
+  protected readonly chosenUser = computed<ShareUserRow | undefined>(() => this.user_list()[this.chosen()]);
 
-  ngOnInit(): void {
-    this.translate.get('SHAREBOX.null_remark').subscribe(nullRemark => void this.loadUsers(nullRemark));
-  }
+  ngOnInit(): void { void this.loadUsers(this.translate.instant('SHAREBOX.null_remark')); }
 
   ionViewWillEnter(): void { this.setTitle('SHAREBOX.TITLE'); }
 
-  protected get chosenUser(): ShareUserRow | undefined { return this.user_list[this.chosen]; }
-
   /** The share line: shows the list (a second tap leaves it open). */
-  protected showUsers(): void { this.showUserlist = false; }
+  protected showUsers(): void { this.showUserlist.set(false); }
 
+  /** A radio was tapped: the choice, also the one already made, closes the list. */
   protected chooseUser(position: unknown): void {
-    this.chosen = Number(position);
-    this.showUserlist = true;
+    this.chosen.set(Number(position));
+    this.showUserlist.set(true);
   }
 
   /** Sends the share; the server's `msg` is shown whatever its status. */
   async onShare(): Promise<void> {
     try {
-      const reply = await this.api.share(this.device_id(), this.chosenUser?.id ?? '', this.base);
+      const reply = await this.api.share(this.device_id(), this.chosenUser()?.id ?? '');
+      // The wording the server team reads in the log.
+      // eslint-disable-next-line no-console
       console.log('API Response : ', reply);
-      this.toast(reply?.msg ?? '');
+      void this.toastService.plain(reply?.msg ?? '');
     } catch (err) {
       console.error('API Error : ', (err as { status?: unknown } | null)?.status ?? 0);
       console.error('API Error : ', JSON.stringify(err));
@@ -81,7 +80,7 @@ export class ShareBoxPage implements OnInit, ViewWillEnter {
   private async loadUsers(nullRemark: string): Promise<void> {
     try {
       const users = await this.api.share_users();
-      this.user_list = shareRows(Array.isArray(users) ? users : [], nullRemark);
+      this.user_list.set(shareRows(Array.isArray(users) ? users : [], nullRemark));
     } catch (err) {
       console.error('boxes: share users failed', err);
     }

@@ -1,9 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav, LoadingController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { useLanguageFile } from '../../../testing/language-files';
 import { provideToastRecorder } from '../../../testing/toasts';
 import { BoxesApi } from '../boxes-api';
 import type { BoxInfoReply } from '../boxes.types';
@@ -27,15 +30,18 @@ describe('UpdateBoxPage', () => {
       check_is_factory: async () => ({ code: 1000, msg: '', data: false }),
       get_box_info: async () => ({ code: 1000, msg: '', data: { ...RECORD } }),
       update_box_info: async () => ({ code: 1000, msg: '', data: [] }),
+      pinned: () => api as never,
     });
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api),
         provideToastRecorder(() => toasts),
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined }) } },
-        { provide: IonNav, useValue: { pop: async () => { pops++; } } },
+        { provide: ModalController, useValue: {} },
+        { provide: IonNav, useValue: { pop: async () => { pops++; }, canGoBack: async () => true } },
       ],
     });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(UpdateBoxPage);
     fixture.componentRef.setInput('device_id', 2208150211);
     page = fixture.componentInstance;
@@ -46,7 +52,9 @@ describe('UpdateBoxPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const submit = () => el().querySelector('[data-testid=submit]') as HTMLElement & { disabled: boolean };
-  const typed = () => (page as unknown as { inputs: Record<string, string> }).inputs;
+  const type = (inputs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(inputs)) (page as unknown as { type(k: string, v: string): void }).type(key, value);
+  };
   const enter = async () => { page.ionViewWillEnter(); await flush(); fixture.detectChanges(); };
 
   it('keeps Submit off until the record has been read at this entering', async () => {
@@ -55,7 +63,7 @@ describe('UpdateBoxPage', () => {
     page.ionViewWillEnter();
     fixture.detectChanges();
     expect(submit().disabled).toBe(true);
-    typed()['input_company'] = '新';
+    type({ input_company: '新' });
     page.processAdd();
     expect(api.update_box_info).not.toHaveBeenCalled();
     answer({ code: 1000, msg: '', data: { ...RECORD } });
@@ -90,14 +98,28 @@ describe('UpdateBoxPage', () => {
 
   it('sends the whole record, empty inputs keeping the stored values, and pops 3 s later', async () => {
     await enter();
-    typed()['input_username'] = '周';
+    type({ input_username: '周' });
     page.processAdd();
     await flush();
+    // An input left empty sends the value as the server sent it: the null notes stay null.
     expect(JSON.stringify(api.update_box_info.mock.calls[0]![0])).toBe(JSON.stringify({
-      device_id: 2208150211, customer_company: '宏达', customer_name: '周', phone_number: '138', device_number: 'HD-1', notes: '',
+      device_id: 2208150211, customer_company: '宏达', customer_name: '周', phone_number: '138', device_number: 'HD-1', notes: null,
     }));
     expect(toasts).toEqual(['ok 成功']);
     vi.advanceTimersByTime(BOX_FORM_POP_MS);
+    await flush();
+    expect(pops).toBe(1);
+  });
+
+  it('a second tap while the first is pending sends once and pops once', async () => {
+    await enter();
+    page.processAdd();
+    vi.advanceTimersByTime(50);
+    page.processAdd();
+    await flush();
+    expect(api.update_box_info).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['ok 成功']);
+    vi.advanceTimersByTime(BOX_FORM_POP_MS * 2);
     await flush();
     expect(pops).toBe(1);
   });
@@ -108,7 +130,7 @@ describe('UpdateBoxPage', () => {
   ])('%j is refused before sending', async (inputs, want) => {
     api.get_box_info.mockResolvedValue({ code: 1000, msg: '', data: { ...RECORD, customer_company: null } });
     await enter();
-    Object.assign(typed(), inputs);
+    type(inputs);
     page.processAdd();
     await flush();
     expect(toasts).toEqual([want]);

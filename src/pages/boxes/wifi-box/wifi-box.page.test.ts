@@ -1,11 +1,14 @@
+import type { WritableSignal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../providers/alert.service';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { useLanguageFile } from '../../../testing/language-files';
 import { BoxesApi } from '../boxes-api';
 import { WifiBoxPage } from './wifi-box.page';
 
@@ -23,15 +26,18 @@ describe('WifiBoxPage', () => {
       get_wifi_info: async () => ({ code: 1000, msg: '', data: { name: 'Factory', pwd: 'p&w=1' } }),
       modify_wifi: async () => ({ code: 1000, msg: '已下发', data: [] }),
       refresh_f4_interface: async () => ({ code: 1000, msg: '', data: 'x' }),
+      pinned: () => api as never,
     });
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers, provideTranslateService(), provideFake(BoxesApi, api),
         { provide: ToastService, useValue: { successToast: (m: string) => shown.push(`ok ${m}`), errorToast: (m: string) => shown.push(`err ${m}`) } },
         { provide: AlertService, useValue: { tipsAlert: (m: string) => shown.push(`alert ${m}`) } },
-        { provide: IonNav, useValue: { pop: async () => { pops++; } } },
+        { provide: ModalController, useValue: {} },
+        { provide: IonNav, useValue: { pop: async () => { pops++; }, canGoBack: async () => true } },
       ],
     });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(WifiBoxPage);
     fixture.componentRef.setInput('device_id', 7);
     page = fixture.componentInstance;
@@ -39,11 +45,13 @@ describe('WifiBoxPage', () => {
     await flush();
   });
 
-  const fields = () => page as unknown as { wifiname: string; wifipwd: string };
+  const state = () => page as unknown as { wifiname: WritableSignal<string>; wifipwd: WritableSignal<string> };
+  const fields = () => ({ wifiname: state().wifiname(), wifipwd: state().wifipwd() });
+  const typeName = (name: string) => state().wifiname.set(name);
 
   it('reads both values; a change sends them with the values read, members in order, and closes', async () => {
     expect(fields()).toMatchObject({ wifiname: 'Factory', wifipwd: 'p&w=1' });
-    fields().wifiname = 'New AP';
+    typeName('New AP');
     await page.onWifi();
     expect(JSON.stringify(api.modify_wifi.mock.calls[0]![0]))
       .toBe('{"device_id":7,"name":"New AP","origin_name":"Factory","pwd":"p&w=1","origin_pwd":"p&w=1"}');
@@ -52,20 +60,41 @@ describe('WifiBoxPage', () => {
   });
 
   it.each([
-    ['', 'pw', 'alert WIFIBOX.Cannot_be_empty'],
-    ['x'.repeat(17), 'pw', 'alert WIFIBOX.No_more'],
+    ['', 'pw', 'alert 不能为空'],
+    ['x'.repeat(17), 'pw', 'alert 不能超过16个字符'],
   ])('%j / %j: the alert, both inputs emptied, nothing sent', async (name, pwd, want) => {
-    fields().wifiname = name;
-    fields().wifipwd = pwd;
+    typeName(name);
+    state().wifipwd.set(pwd);
     await page.onWifi();
     expect(shown).toEqual([want]);
     expect(fields()).toMatchObject({ wifiname: '', wifipwd: '' });
     expect(api.modify_wifi).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the change is on its way sends nothing; the page pops once', async () => {
+    let answer!: (r: { code: number; msg: string; data: unknown[] }) => void;
+    api.modify_wifi.mockImplementation(() => new Promise(resolve => { answer = resolve; }));
+    const first = page.onWifi();
+    await flush();
+    await page.onWifi();
+    answer({ code: 1000, msg: '已下发', data: [] });
+    await first;
+    await page.onWifi();
+    expect(api.modify_wifi).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(['ok 已下发']);
+    expect(pops).toBe(1);
+  });
+
+  it('after a refusal the next Submit sends again', async () => {
+    api.modify_wifi.mockResolvedValueOnce({ code: 1044, msg: '原WIFI信息不匹配', data: [] });
+    await page.onWifi();
+    await page.onWifi();
+    expect(api.modify_wifi).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused change stays with the inputs as typed', async () => {
     api.modify_wifi.mockResolvedValue({ code: 1044, msg: '原WIFI信息不匹配', data: [] });
-    fields().wifiname = 'Typed';
+    typeName('Typed');
     await page.onWifi();
     expect(shown).toEqual(['err 原WIFI信息不匹配']);
     expect(fields().wifiname).toBe('Typed');
@@ -84,7 +113,7 @@ describe('WifiBoxPage', () => {
 
   it('a refused read shows its toast and keeps what is typed', async () => {
     api.get_wifi_info.mockResolvedValue({ code: 1011, msg: '', data: null as never });
-    fields().wifiname = 'Typed';
+    typeName('Typed');
     await page.get_old_wifi_info();
     expect(shown).toEqual(['err 读取wifi用户名密码失败']);
     expect(fields().wifiname).toBe('Typed');
@@ -96,7 +125,7 @@ describe('WifiBoxPage', () => {
   ])('pull-to-refresh %j: its toast, then the read overwrites what was typed', async (answer, want) => {
     api.refresh_f4_interface.mockResolvedValue(answer);
     const refresher = { complete: vi.fn(), cancel: vi.fn() };
-    fields().wifiname = 'Typed';
+    typeName('Typed');
     await page.doRefresh({ target: refresher } as unknown as Event);
     expect(shown).toEqual([want]);
     expect(fields().wifiname).toBe('Factory');

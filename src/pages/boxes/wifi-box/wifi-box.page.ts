@@ -1,14 +1,14 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
+import { Component, inject, input, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNav, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
+import { pageOpener } from '../../../providers/page-opener';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { whileShown } from '../../../providers/while-shown';
@@ -18,22 +18,20 @@ import { wifiProblem } from '../box-rules';
 
 /**
  * The name and password of the Wi-Fi network a box uses. The password is the owner's: it sits in a
- * masked input, is never logged and is kept nowhere but in this page's fields.
+ * masked input, is never logged and is kept nowhere but in this page's fields. One change at a time:
+ * Submit is ignored while a change is on its way, so a double tap sends once and pops once.
  */
 @Component({
   selector: 'page-wifi-box',
   templateUrl: 'wifi-box.page.html',
-  styleUrl: 'wifi-box.page.scss',
-  imports: [
-    FormsModule, TranslatePipe, PageHeader, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel,
-    IonInput, IonButton, IonIcon,
-  ],
+  styleUrls: ['../box-fields.scss', 'wifi-box.page.scss'],
+  imports: [FormsModule, TranslatePipe, PageHeader, IonContent, IonRefresher, IonRefresherContent, IonInput, IonButton, IonIcon],
 })
 export class WifiBoxPage implements OnInit {
   static readonly pageWord = 'WifiBoxPage';
-  private readonly api = inject(BoxesApi);
-  private readonly nav = inject(IonNav);
-  private readonly appConfig = inject(AppConfig);
+  /** The server of the first request serves the page's whole life. */
+  private readonly api = inject(BoxesApi).pinned();
+  private readonly pages = pageOpener({ area: 'boxes' });
   private readonly toastService = inject(ToastService);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -42,23 +40,17 @@ export class WifiBoxPage implements OnInit {
 
   readonly device_id = input<BoxRow['device_id']>('');
 
-  protected wifiname = '';
-  protected wifipwd = '';
-  protected pwdShown = false;
+  protected readonly wifiname = signal('');
+  protected readonly wifipwd = signal('');
+  protected readonly pwdShown = signal(false);
+  /** A change is on its way (or accepted, and the page is closing). */
+  protected readonly sending = signal(false);
   private origin_name = '';
   private origin_pwd = '';
-  private emptyText = '';
-  private tooLongText = '';
 
   constructor() { addIcons({ eyeOutline, eyeOffOutline }); }
 
-  ngOnInit(): void {
-    this.translate.get(['WIFIBOX.Cannot_be_empty', 'WIFIBOX.No_more']).subscribe(texts => {
-      this.emptyText = texts['WIFIBOX.Cannot_be_empty'];
-      this.tooLongText = texts['WIFIBOX.No_more'];
-    });
-    void this.get_old_wifi_info();
-  }
+  ngOnInit(): void { void this.get_old_wifi_info(); }
 
   /** Reads the box's settings; a successful read replaces what was typed. */
   async get_old_wifi_info(): Promise<void> {
@@ -67,11 +59,13 @@ export class WifiBoxPage implements OnInit {
       const reply = await this.api.get_wifi_info(this.device_id());
       if (!newest()) return;
       if (!isOk(reply) || !reply.data) {
-        this.toastService.errorToast(this.appConfig.text('读取wifi用户名密码失败', 'Failed to read the name and password of WIFI.'));
+        this.toastService.errorToast(this.translate.instant('WIFIBOX.read_failed'));
         return;
       }
-      this.wifiname = this.origin_name = String(reply.data.name ?? '');
-      this.wifipwd = this.origin_pwd = String(reply.data.pwd ?? '');
+      this.origin_name = String(reply.data.name ?? '');
+      this.origin_pwd = String(reply.data.pwd ?? '');
+      this.wifiname.set(this.origin_name);
+      this.wifipwd.set(this.origin_pwd);
     } catch (err) {
       this.expired(err);   // any other failure shows nothing, and the answer is not logged
     }
@@ -79,26 +73,32 @@ export class WifiBoxPage implements OnInit {
 
   /** Checks both values (1 to 16 UTF-16 units, nothing trimmed) and sends them with the values read. */
   async onWifi(): Promise<void> {
-    const problem = wifiProblem(this.wifiname, this.wifipwd);
+    if (this.sending()) return;
+    const problem = wifiProblem(this.wifiname(), this.wifipwd());
     if (problem) {
-      this.alertService.tipsAlert(problem === 'empty' ? this.emptyText : this.tooLongText);
-      this.wifiname = '';
-      this.wifipwd = '';
+      this.alertService.tipsAlert(this.translate.instant(problem === 'empty' ? 'WIFIBOX.Cannot_be_empty' : 'WIFIBOX.No_more'));
+      this.wifiname.set('');
+      this.wifipwd.set('');
       return;
     }
+    this.sending.set(true);
+    let accepted = false;
     try {
       const reply = await this.api.modify_wifi({
-        device_id: this.device_id(), name: this.wifiname, origin_name: this.origin_name, pwd: this.wifipwd,
+        device_id: this.device_id(), name: this.wifiname(), origin_name: this.origin_name, pwd: this.wifipwd(),
         origin_pwd: this.origin_pwd,
       });
-      if (isOk(reply)) {
+      accepted = isOk(reply);
+      if (accepted) {
         this.toastService.successToast(reply.msg);
-        await this.nav.pop();
+        await this.pages.pop();
       } else {
         this.toastService.errorToast(reply?.msg);
       }
     } catch (err) {
       this.expired(err);   // the body is the owner's password: never logged
+    } finally {
+      if (!accepted) this.sending.set(false);
     }
   }
 
@@ -114,11 +114,11 @@ export class WifiBoxPage implements OnInit {
       this.expired(err);
       return;
     }
-    if (isOk(reply)) this.toastService.successToast(this.appConfig.text(' 数据刷新成功', ' refresh data success'));
-    else this.toastService.errorToast(this.appConfig.text(' 数据刷新失败', ' refresh data failed'));
+    this.toastService[isOk(reply) ? 'successToast' : 'errorToast'](
+      this.translate.instant(isOk(reply) ? 'WIFIBOX.refresh_success' : 'WIFIBOX.refresh_failed'));
     await this.get_old_wifi_info();
     void refresher?.complete();
   }
 
-  protected togglePassword(): void { this.pwdShown = !this.pwdShown; }
+  protected togglePassword(): void { this.pwdShown.update(shown => !shown); }
 }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, Directive, input, output, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NgxEchartsDirective } from 'ngx-echarts';
 import { Events } from '../../../providers/events';
@@ -17,7 +17,7 @@ import { flush, platformFakes } from '../../../testing/fakes';
 import { ControllerApi } from '../../controller/controller-api';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { providePages } from '../../../testing/fake-pages';
-import { withLanguageFile } from '../../../testing/language-file';
+import { useLanguageFile } from '../../../testing/language-files';
 import type { ChartInstance } from './chart-set';
 import { CONTROL_DEBOUNCE_MS, ControlButtons } from './control-buttons';
 import { BACKGROUND_GUARD_MS, CHECK_MS, ControllerCoverPage, VALUES_MS } from './controller-cover.page';
@@ -225,7 +225,7 @@ describe('controller dashboard', () => {
     fixture.componentRef.setInput('device_number', '');
     fixture.componentRef.setInput('controller_type_alias', 'MAM-890');
     page = fixture.componentInstance;
-    withLanguageFile();
+    useLanguageFile('zh');
     fixture.detectChanges();
     await flush(20);
   }

@@ -1,15 +1,17 @@
 import { Component, inject, model, signal, viewChild, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  ActionSheetController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel,
   IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, location, search } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { Events } from '../../../providers/events';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { isOk, pageToAsk, type Paging } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { LOAD_FAILED, REFRESH_FAILED } from '../../../providers/failure-texts';
@@ -132,9 +134,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** Enter in the search field searches. */
   search_devices(event: KeyboardEvent): void {
-    // Enter that ends a pinyin composition only picks the characters.
-    if (event.isComposing || event.keyCode === 229) return;
-    if (event.keyCode === 13 || event.key === 'Enter') this.search();
+    if (isSearchEnter(event)) this.search();
   }
 
   /** The segment switched lists: the bar shows that list's pages; nothing is sent. */

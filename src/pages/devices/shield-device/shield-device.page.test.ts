@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { flush } from '../../../testing/fakes';
-import { withLanguageFile } from '../../../testing/language-file';
+import { useLanguageFile } from '../../../testing/language-files';
 import { ControllerApi } from '../../controller/controller-api';
 import { ShieldDevicePage } from './shield-device.page';
 
@@ -39,7 +39,7 @@ describe('shielding settings page', () => {
       ],
     });
     TestBed.overrideComponent(ShieldDevicePage, { set: { template: '', imports: [] } });
-    withLanguageFile();
+    useLanguageFile('zh');
   });
 
   async function open(): Promise<ShieldDevicePage & Record<string, unknown>> {

@@ -1,11 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
 import { SessionExpiry, type ExpiryOptions } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
 import { ControllerApi } from '../../controller/controller-api';
 import type { AnchorReply } from '../../controller/registers.types';
 import type { SnapshotSequence } from '../../controller/snapshot-sequence';
@@ -56,7 +57,7 @@ describe('ErrDetailsPage', () => {
     closed = [];
     expiries = [];
     api = fakeApi<FaultsApi>({
-      baseUrl: () => 'http://s/api/',
+      pinned: () => api as never,
       get_fault_page: async () => ok({ current_page: 3, total: 5, target_time: ANCHOR_T }) as AnchorReply,
       get_err_page_data: async () => ok({
         last_page: 6, data_time: ANCHOR_T + 7,
@@ -65,6 +66,7 @@ describe('ErrDetailsPage', () => {
       }),
     });
     controller = fakeApi<ControllerApi>({
+      pinned: () => controller as never,
       check_is_shield: async () => ok({ is_open: 1, show_shield_btn: 0, is_alive: 1 }),
       get_region_list: async () => ok(['主参数', '用户参数']),
     });
@@ -87,6 +89,7 @@ describe('ErrDetailsPage', () => {
       ],
     });
     TestBed.overrideComponent(ErrDetailsPage, { set: { template: '', imports: [] } });
+    withLanguageFile('zh');
     fixture = TestBed.createComponent(ErrDetailsPage);
     for (const [k, v] of Object.entries({
       device_id: '2208150137', controller_id: 2, customer_company: 'A&B', device_number: 'AB-1', controller_type: 'MAM-890',
@@ -105,19 +108,20 @@ describe('ErrDetailsPage', () => {
   }
   const snapshotAsks = () => api.get_err_page_data.mock.calls.map(([, , is_details, target_time, fault_time, p]) => ({ is_details, target_time, fault_time, page: p }));
 
-  it('fills the strip once, when created', async () => {
+  it('fills the strip once, when created, at the server of that moment', async () => {
     await flush(5);
-    expect(page.param_options?.map(o => o.region_name)).toEqual(['设备信息', '主参数', '用户参数']);
+    expect([api.pinned.mock.calls.length, controller.pinned.mock.calls.length]).toEqual([1, 1]);
+    expect(page.param_options()?.map(o => o.region_name)).toEqual(['设备信息', '主参数', '用户参数']);
     await enter();
     expect(controller.get_region_list).toHaveBeenCalledTimes(1);
   });
 
   it('a refused option list leaves the strip without options, with its toast', async () => {
     await flush(5);
-    page.param_options = undefined;
+    page.param_options.set(undefined);
     controller.get_region_list.mockResolvedValue(ok([], 1099) as never);
     await page.get_param_options();
-    expect(page.param_options).toBeUndefined();
+    expect(page.param_options()).toBeUndefined();
     expect(toasts).toEqual(['获取导航栏数据失败！']);
   });
 
@@ -132,7 +136,7 @@ describe('ErrDetailsPage', () => {
   ] as const)('anchor %i', async (code, data, toast, details, slot, p, bounds) => {
     api.get_fault_page.mockResolvedValue(ok(data, code) as never);
     await enter();
-    expect(api.get_fault_page.mock.calls[0]).toEqual(['2208150137', 2, FAULT_T, 'http://s/api/']);
+    expect(api.get_fault_page.mock.calls[0]).toEqual(['2208150137', 2, FAULT_T]);
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(snapshotAsks().map(a => a.is_details)).toEqual(details === null ? [] : [details]);
     const c = seq().cursor;

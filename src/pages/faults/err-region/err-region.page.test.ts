@@ -1,11 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
 import { ControllerApi } from '../../controller/controller-api';
 import type { AnchorReply } from '../../controller/registers.types';
 import type { SnapshotSequence } from '../../controller/snapshot-sequence';
@@ -40,7 +41,7 @@ describe('ErrRegionPage', () => {
     vi.setSystemTime(new Date((DAY_N + 20 * H) * 1000));
     toasts = [];
     api = fakeApi<FaultsApi>({
-      baseUrl: () => 'http://s/api/',
+      pinned: () => api as never,
       get_fault_page: async () => ok({ current_page: 2, total: 4, target_time: ANCHOR_T }) as AnchorReply,
       get_err_region_data: async () => ok({ last_page: 4, data_time: ANCHOR_T + 600, param: [{ a: 'FAULT', value: 1 }] }),
     });
@@ -55,12 +56,13 @@ describe('ErrRegionPage', () => {
       ],
     });
     TestBed.overrideComponent(ErrRegionPage, { set: { template: '', imports: [] } });
+    withLanguageFile('zh');
   });
 
   afterEach(() => vi.useRealTimers());
 
   const seq = () => (page as unknown as { seq: SnapshotSequence }).seq;
-  const errDate = () => (page as unknown as { err_date: string }).err_date;
+  const errDate = () => (page as unknown as { err_date: () => string }).err_date();
   async function enter(): Promise<void> {
     page.ionViewDidEnter();
     await flush(20);
@@ -71,7 +73,8 @@ describe('ErrRegionPage', () => {
   it('group 0 anchors at the fault and asks its first snapshot with details', async () => {
     open(0);
     await enter();
-    expect(api.get_fault_page.mock.calls).toEqual([['2208150137', 2, FAULT_T, 'http://s/api/']]);
+    expect(api.pinned).toHaveBeenCalledTimes(1);
+    expect(api.get_fault_page.mock.calls).toEqual([['2208150137', 2, FAULT_T]]);
     expect(asks()).toEqual([{ region_id: 0, is_details: 1, target_time: ANCHOR_T, fault_time: FAULT_T, page: 2 }]);
     expect([seq().cursor.date_num, seq().cursor.hour, seq().cursor.page]).toEqual([11, 9, 2]);
     await seq().pageChange(3);

@@ -1,11 +1,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
 import { deferred, flush } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
 import { FaultsApi } from '../faults-api';
 import type { ErrListReply, FaultRecord } from '../faults.types';
 import { SESSION_ENDED } from '../fault-pieces';
@@ -51,14 +53,14 @@ describe('ErrStatusPage', () => {
     modals = [];
     expiries = [];
     api = fakeApi<FaultsApi>({
-      baseUrl: () => 'http://s/api/',
+      pinned: () => api as never,
       get_err_list: async (_d, _c, p) => answer(p, [record(p), record(p + 100, 7)]),
     });
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(), provideFake(FaultsApi, api), providePages({ ErrDetailsPage: BrowserStub }),
         { provide: LoadingOverlay, useValue: { show: (t: string, ms: number) => { overlays.push(`${t} ${ms}`); return () => overlays.push('close'); } } },
-        { provide: IonNav, useValue: { pop: async () => undefined } },
+        { provide: IonNav, useValue: { pop: async () => undefined, canGoBack: async () => true } },
         {
           provide: ModalController, useValue: {
             create: async (o: { componentProps: Record<string, unknown> }) => {
@@ -71,6 +73,7 @@ describe('ErrStatusPage', () => {
         { provide: SessionExpiry, useValue: { endIfExpired: (e: { status?: number }, en: string) => e?.status === 401 && expiries.push(en) > 0 } },
       ],
     });
+    withLanguageFile('zh');
     fixture = TestBed.createComponent(ErrStatusPage);
     for (const [k, v] of Object.entries({ device_id: '2208150137', controller_id: 2, customer_company: 'A&B', device_number: '', controller_type: 'MAM-890' })) {
       fixture.componentRef.setInput(k, v);
@@ -87,9 +90,10 @@ describe('ErrStatusPage', () => {
   const pagesAsked = () => api.get_err_list.mock.calls.map(c => c[2]);
   const el = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
 
-  it('first shown loads page 1 under a 3 s overlay with the base URL of its creation; other entries load nothing', async () => {
+  it('first shown loads page 1 under a 3 s overlay at the server of its creation; other entries load nothing', async () => {
+    expect(api.pinned).toHaveBeenCalledTimes(1);
     await shown();
-    expect(api.get_err_list.mock.calls).toEqual([['2208150137', 2, 1, 'http://s/api/']]);
+    expect(api.get_err_list.mock.calls).toEqual([['2208150137', 2, 1]]);
     expect(overlays).toEqual(['努力加载中... 3000', 'close']);
     page.ionViewDidEnter();
     await flush(10);
@@ -132,6 +136,53 @@ describe('ErrStatusPage', () => {
     await older;
     expect(page.list.paging.page).toBe(3);
     expect(page.list.rows[0]).toEqual(record(3));
+  });
+
+  const label = () => el('paging-label')!.textContent;
+  const tapNext = async () => {
+    (fixture.nativeElement.querySelectorAll('paginate-bar .button-row button')[2] as HTMLElement).click();
+    await flush(10);
+    fixture.detectChanges();
+  };
+
+  it('">" loads the next page under the overlay, and the bar follows the answer', async () => {
+    await shown();
+    expect(label()).toBe('1/3页');
+    overlays = [];
+    await tapNext();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(overlays).toEqual(['努力加载中... 3000', 'close']);
+    expect([label(), page.list.rows[0]]).toEqual(['2/3页', record(2)]);
+  });
+
+  it.each<[string, () => void]>([
+    ['an error status', () => api.get_err_list.mockRejectedValueOnce({ status: 500, statusText: 'Internal Server Error' })],
+    ['a dropped connection', () => api.get_err_list.mockRejectedValueOnce({ status: 0, statusText: '' })],
+    ['a refusal', () => api.get_err_list.mockResolvedValueOnce({ code: 1099, msg: 'x', data: null as never })],
+    ['an answer without data', () => api.get_err_list.mockResolvedValueOnce({} as never)],
+  ])('a page change ended by %s puts the bar back on the page shown, and the retry asks for the next page', async (_name, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await shown();
+    fail();
+    await tapNext();
+    expect([label(), page.list.rows[0], page.list.paging.page]).toEqual(['1/3页', record(1), 1]);
+    expect(expiries).toEqual([]);
+    await tapNext();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(label()).toBe('2/3页');
+  });
+
+  it.each<[string, () => void, 'complete' | 'cancel']>([
+    ['an answer of 1000', () => undefined, 'complete'],
+    ['a refusal', () => api.get_err_list.mockResolvedValueOnce({ code: 1099, msg: 'x', data: null as never }), 'complete'],
+    ['a failure', () => api.get_err_list.mockRejectedValueOnce({ status: 500, statusText: 'Internal Server Error' }), 'cancel'],
+  ])('a pull-to-refresh ended by %s ends its gesture as %s', async (_name, answerWith, ending) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await shown();
+    answerWith();
+    const gesture = { complete: vi.fn(), cancel: vi.fn() };
+    await page.doRefresh(gesture);
+    expect([gesture.complete.mock.calls.length, gesture.cancel.mock.calls.length]).toEqual(ending === 'complete' ? [1, 0] : [0, 1]);
   });
 
   it('pull-to-refresh asks page 1 without the overlay', async () => {

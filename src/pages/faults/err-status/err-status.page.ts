@@ -1,20 +1,17 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
-import {
-  IonContent, IonNav, IonRefresher, IonRefresherContent, ModalController, type ViewDidEnter,
-} from '@ionic/angular';
+import { Component, inject, input, viewChild } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, type ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
-import { PAGE_LOADER } from '../../../app/page-loader';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { noPages, pageToAsk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
-import { PagedList } from '../../../providers/paged-list';
+import { pageOpener } from '../../../providers/page-opener';
+import { PagedList, type PageLoad } from '../../../providers/paged-list';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { FaultsApi } from '../faults-api';
 import type { FaultDetailsParams, FaultRecord } from '../faults.types';
-import { DEVICE_NUMBER_HINT, FAULT_LOADING_TEXT, SESSION_ENDED, formatSeconds } from '../fault-pieces';
+import { FAULT_LOADING_TEXT, SESSION_ENDED, formatSeconds } from '../fault-pieces';
 
 /** How long the list's overlay stays at most. */
 export const ERR_LOADING_MS = 3000;
@@ -41,6 +38,12 @@ export function pageAfterBrowser(handedBack: unknown, shownAtOpening: number): n
   return typeof handedBack === 'number' && Number.isFinite(handedBack) ? handedBack : shownAtOpening;
 }
 
+/** The end of a pull-to-refresh gesture. */
+export interface RefreshGesture {
+  complete(): unknown;
+  cancel(): unknown;
+}
+
 /** One controller's fault records, ten a page; a record opens the snapshots around it. */
 @Component({
   selector: 'page-err-status',
@@ -48,15 +51,14 @@ export function pageAfterBrowser(handedBack: unknown, shownAtOpening: number): n
   styleUrl: 'err-status.page.scss',
   imports: [TranslatePipe, PageHeader, PaginateBar, IonContent, IonRefresher, IonRefresherContent],
 })
-export class ErrStatusPage implements OnInit, ViewDidEnter {
+export class ErrStatusPage implements ViewDidEnter {
   static readonly pageWord = 'ErrStatusPage';
-  private readonly api = inject(FaultsApi);
-  private readonly appConfig = inject(AppConfig);
+  /** The server of the moment the page was made, for its life. */
+  private readonly api = inject(FaultsApi).pinned();
   private readonly overlay = inject(LoadingOverlay);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly load = inject(PAGE_LOADER);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly pages = pageOpener({ area: 'fault records' });
   private readonly expired = expiryHandler(EXPIRY_EN.anotherDevices);
+  private readonly bar = viewChild(PaginateBar);
 
   readonly device_id = input<string | number>('');
   readonly controller_id = input<string | number>('');
@@ -65,17 +67,14 @@ export class ErrStatusPage implements OnInit, ViewDidEnter {
   readonly controller_type = input('');
 
   readonly list = new PagedList<FaultRecord>();
-  protected readonly dev_tips = this.appConfig.text(DEVICE_NUMBER_HINT.zh, DEVICE_NUMBER_HINT.en);
-  private base = '';
   /** The first display loads page 1; a return from the browser loads the page it leads back to. */
-  private shown = false;
+  private firstShown = false;
+  /** One browser at a time: a second tap while it opens does nothing. */
   private browserOpen = false;
 
-  ngOnInit(): void { this.base = this.api.baseUrl(); }
-
   ionViewDidEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
+    if (this.firstShown) return;
+    this.firstShown = true;
     this.list.paging = noPages();
     void this.search_data();
   }
@@ -85,32 +84,31 @@ export class ErrStatusPage implements OnInit, ViewDidEnter {
   protected format_date(seconds: unknown): string { return formatSeconds(seconds); }
 
   /** Loads the shown page (1 when there is none) under the overlay. */
-  async search_data(): Promise<void> {
+  search_data(): Promise<void> {
     const page = pageToAsk(this.list.paging);
-    const close = this.overlay.show(FAULT_LOADING_TEXT, ERR_LOADING_MS);
-    const done = await this.list.load(() => this.get_err_list(page));
-    close();
-    if (done.error) this.failed(done.error);
+    return this.underOverlay(() => this.list.load(() => this.get_err_list(page)));
   }
 
-  /** The paging bar asks for a page. */
+  /**
+   * The paging bar asks for a page: loaded under the overlay; when it fails or is refused, the bar goes back to
+   * the page shown, so that a retry asks for the right one. Nothing is said: the list stays as it was.
+   */
   pageChange(page: number): Promise<void> {
-    this.list.paging = { ...this.list.paging, page };
-    return this.search_data();
+    return this.underOverlay(() => this.list.turn(() => this.get_err_list(page), this.bar()));
   }
 
-  /** Pull-to-refresh: no pages, then page 1 without the overlay. */
-  async doRefresh(refresher: { complete(): unknown; cancel(): unknown }): Promise<void> {
+  /** Pull-to-refresh: no pages, then page 1 without the overlay; any answer completes the gesture. */
+  async doRefresh(refresher: RefreshGesture): Promise<void> {
     this.list.paging = noPages();
-    const done = await this.list.refresh(() => this.get_err_list(1), refresher);
+    const done = await this.list.load(() => this.get_err_list(1));
+    if (done.reply) void refresher.complete();
+    else void refresher.cancel();
     if (done.error) this.failed(done.error);
   }
 
   /** Opens the snapshots around one record; afterwards the list shows the page it leads back to. */
   async go_err_details(error_code: number | string, time: number): Promise<void> {
     if (this.browserOpen) return;
-    const component = await this.load('ErrDetailsPage');
-    if (!component) return;
     const shownAtOpening = this.list.paging.page;
     const params: FaultDetailsParams = {
       device_id: this.device_id(), controller_id: this.controller_id(), customer_company: this.customer_company(),
@@ -118,26 +116,29 @@ export class ErrStatusPage implements OnInit, ViewDidEnter {
     };
     this.browserOpen = true;
     try {
-      const modal = await this.modalCtrl.create({ component, componentProps: { ...params } });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss();
-      // Closed by the session's end (also when every overlay is closed, with neither value nor role).
-      if (role === SESSION_ENDED || (role === undefined && data === undefined)) return;
-      this.list.paging = { ...this.list.paging, page: pageAfterBrowser(data, shownAtOpening) };
+      const closed = await this.pages.present('ErrDetailsPage', params);
+      // Not shown, or closed by the session's end (also when every overlay is closed, with neither value nor role).
+      if (!closed || closed.role === SESSION_ENDED || (closed.role === undefined && closed.data === undefined)) return;
+      this.list.paging = { ...this.list.paging, page: pageAfterBrowser(closed.data, shownAtOpening) };
       await this.search_data();
-    } catch (err) {
-      console.error('fault records: browser failed', err);
     } finally {
       this.browserOpen = false;
     }
   }
 
   /** Back to the dashboard. */
-  async dismiss(): Promise<void> { await this.nav?.pop(); }
+  async dismiss(): Promise<void> { await this.pages.pop(); }
 
   /** Sends the request for a page. */
   get_err_list(page: number) {
-    return this.api.get_err_list(this.device_id(), this.controller_id(), page, this.base || undefined);
+    return this.api.get_err_list(this.device_id(), this.controller_id(), page);
+  }
+
+  private async underOverlay(load: () => Promise<PageLoad<FaultRecord>>): Promise<void> {
+    const close = this.overlay.show(FAULT_LOADING_TEXT, ERR_LOADING_MS);
+    const done = await load();
+    close();
+    if (done.error) this.failed(done.error);
   }
 
   private failed(err: unknown): void {

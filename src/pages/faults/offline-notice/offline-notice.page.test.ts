@@ -1,14 +1,19 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService, type ConfirmOptions } from '../../../providers/alert.service';
 import { SessionExpiry, type ExpiryOptions } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { deferred, flush } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
+import { providePages } from '../../../testing/fake-pages';
+import { SessionApi } from '../../../providers/session-api';
 import { FaultsApi } from '../faults-api';
 import type { OfflineListReply, OfflineNoticeRow, OfflineTab } from '../faults.types';
 
+import { isSearchEnter } from '../../../providers/enter-key';
 import { OfflineNoticePage } from './offline-notice.page';
 
 const row = (tab: OfflineTab, n: number): OfflineNoticeRow => ({
@@ -22,6 +27,7 @@ describe('OfflineNoticePage', () => {
   let fixture: ComponentFixture<OfflineNoticePage>;
   let page: OfflineNoticePage;
   let api: FakeApi<FaultsApi>;
+  let session: FakeApi<SessionApi>;
   let toasts: string[];
   let questions: ConfirmOptions[];
   let answers: boolean[];
@@ -34,8 +40,9 @@ describe('OfflineNoticePage', () => {
     answers = [];
     popped = 0;
     expiries = [];
+    session = fakeApi<SessionApi>({ pinned: () => session as never, check_is_admin: () => ok(false) });
     api = fakeApi<FaultsApi>({
-      check_is_admin: () => ok(false),
+      pinned: () => api as never,
       get_offline_all_settings: () => ok(false),
       get_offline_push_settings: (p, _q, tab) => Promise.resolve(list(tab, p)),
       switch_offline_all_settings: () => ok(),
@@ -44,10 +51,11 @@ describe('OfflineNoticePage', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(), provideFake(FaultsApi, api),
+        provideTranslateService(), provideFake(FaultsApi, api), provideFake(SessionApi, session),
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(`error ${m}`), successToast: (m: string) => toasts.push(`success ${m}`) } },
         { provide: AlertService, useValue: { confirm: async (o: ConfirmOptions) => { questions.push(o); return answers.shift() ?? false; } } },
-        { provide: IonNav, useValue: { pop: async () => { popped++; } } },
+        { provide: IonNav, useValue: { pop: async () => { popped++; }, canGoBack: async () => true } },
+        { provide: ModalController, useValue: {} }, providePages({}),
         {
           provide: SessionExpiry,
           useValue: {
@@ -61,6 +69,7 @@ describe('OfflineNoticePage', () => {
         },
       ],
     });
+    withLanguageFile('zh');
     fixture = TestBed.createComponent(OfflineNoticePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -79,13 +88,14 @@ describe('OfflineNoticePage', () => {
       [true, true], [1, true], [false, false], [0, false],
     ])('administrator data %j: administrator %s', async (data, admin) => {
       setUp();
-      api.check_is_admin.mockImplementation(() => ok(data));
+      session.check_is_admin.mockImplementation(() => ok(data));
       await enter();
-      expect(page.is_admin).toBe(admin);
-      const offline = api.calls.filter(([m]) => m !== 'check_is_admin');
+      expect(page.is_admin()).toBe(admin);
+      expect(session.check_is_admin).toHaveBeenCalledTimes(1);
+      const offline = api.calls.filter(([m]) => m !== 'pinned');
       if (admin) {
         expect(offline).toEqual([]);
-        expect(text('tip-admin')).toBe('Offline.tips2');
+        expect(text('tip-admin')).toBe('管理员无离线通知.');
         expect(text('all-switch')).toBeNull();
       } else {
         expect(offline.map(([m]) => m)).toEqual(['get_offline_all_settings', 'get_offline_push_settings', 'get_offline_push_settings']);
@@ -96,15 +106,15 @@ describe('OfflineNoticePage', () => {
 
     it('a refused administrator query shows its toast and loads nothing', async () => {
       setUp();
-      api.check_is_admin.mockImplementation(() => Promise.resolve({ code: 1099, msg: 'x', data: false }));
+      session.check_is_admin.mockImplementation(() => Promise.resolve({ code: 1099, msg: 'x', data: false }));
       await enter();
       expect(toasts).toEqual(['error 获取用户身份失败!']);
-      expect(api.calls.map(([m]) => m)).toEqual(['check_is_admin']);
+      expect(api.calls.map(([m]) => m)).toEqual(['pinned']);
     });
 
     it('a 401 on the administrator query closes the page by the expiry rule', async () => {
       setUp();
-      api.check_is_admin.mockImplementation(() => Promise.reject({ status: 401, statusText: 'Unauthorized' }));
+      session.check_is_admin.mockImplementation(() => Promise.reject({ status: 401, statusText: 'Unauthorized' }));
       await enter();
       expect(expiries).toEqual(['Your account number has been logged on to other devices. Please login again.']);
       expect(popped).toBe(1);
@@ -117,14 +127,14 @@ describe('OfflineNoticePage', () => {
       await enter();
       expect(text('on-count')).toBe('0');
       expect(text('off-count')).toBe('');
-      expect(page.paging).toEqual({ page: 0, min_page: 0, max_page: 0 });
+      expect(page.paging()).toEqual({ page: 0, min_page: 0, max_page: 0 });
     });
 
     it('with every device notified shows the tip instead of search, tabs and cards', async () => {
       setUp();
       api.get_offline_all_settings.mockImplementation(() => ok(1));
       await enter();
-      expect(text('tip-all')).toBe('Offline.tips1');
+      expect(text('tip-all')).toBe('已开启全部设备的离线通知.您的所有设备及后面新增的设备网络断开时都会通知.');
       expect(text('search-field')).toBeNull();
       expect(fixture.nativeElement.querySelectorAll('[data-testid="offline-card"]')).toHaveLength(0);
       expect(listCalls()).toHaveLength(2);
@@ -137,12 +147,12 @@ describe('OfflineNoticePage', () => {
         total: 1, last_page: 1, current_page: 1 } }));
       await enter();
       const card = () => fixture.nativeElement.querySelector('[data-testid="offline-card"]') as HTMLElement;
-      expect(card().textContent).toContain('UserManage.IotNum:0012');
-      expect(card().textContent).toContain('UserManage.Note:开');
+      expect(card().textContent).toContain('物联网编号:0012');
+      expect(card().textContent).toContain('备注:开');
       expect(card().querySelector('b')).toBeNull();
       page.segmentChanged('off');
       fixture.detectChanges();
-      expect(card().textContent).toContain('UserManage.Note:关');
+      expect(card().textContent).toContain('备注:关');
     });
   });
 
@@ -164,7 +174,7 @@ describe('OfflineNoticePage', () => {
       pending.off.resolve(list('off', 2, 5));
       pending.on.resolve(list('on', 2, 3));
       await load;
-      expect(page.paging).toEqual(want);
+      expect(page.paging()).toEqual(want);
     });
 
     it('an older answer of a tab arriving after a newer one changes nothing', async () => {
@@ -179,7 +189,7 @@ describe('OfflineNoticePage', () => {
       await b;
       first.resolve(list('on', 2));
       await a;
-      expect(page.paging.page).toBe(3);
+      expect(page.paging().page).toBe(3);
       expect(page.lists.on.rows).toEqual([row('on', 3)]);
     });
   });
@@ -189,7 +199,7 @@ describe('OfflineNoticePage', () => {
       setUp();
       await enter();
       await page.pageChange(3);
-      page.query = '苏州';
+      page.query.set('苏州');
       api.get_offline_push_settings.mockClear();
     });
 
@@ -200,6 +210,16 @@ describe('OfflineNoticePage', () => {
       act(page);
       await flush(10);
       expect(listCalls()).toEqual([[want, '苏州', 'on'], [want, '苏州', 'off']]);
+    });
+
+    it.each([
+      ['Enter', { key: 'Enter', keyCode: 13, isComposing: false }, true],
+      ['key code 13 alone', { key: '', keyCode: 13, isComposing: false }, true],
+      ['an Enter that ends a pinyin composition', { key: 'Enter', keyCode: 13, isComposing: true }, false],
+      ['the input method\'s key code 229', { key: 'Enter', keyCode: 229, isComposing: false }, false],
+      ['another key', { key: 'a', keyCode: 65, isComposing: false }, false],
+    ])('%s searches: %s', (_name, event, want) => {
+      expect(isSearchEnter(event as KeyboardEvent)).toBe(want);
     });
 
     it('another key sends nothing', async () => {
@@ -223,7 +243,7 @@ describe('OfflineNoticePage', () => {
         header: '提示', confirm: '开启全部', cancel: '取消',
         cssClass: 'helper_alert', confirmClass: 'left-alert-btn', cancelClass: 'right-alert-btn',
       })]);
-      expect(page.open_all).toBe(false);
+      expect(page.open_all()).toBe(false);
       expect(api.switch_offline_all_settings).not.toHaveBeenCalled();
     });
 
@@ -243,13 +263,13 @@ describe('OfflineNoticePage', () => {
       ['no answer', () => Promise.reject({ status: 0, statusText: '' })],
       ['an error status', () => Promise.reject({ status: 500, statusText: 'Internal Server Error' })],
     ])('%s puts the switch back and says "失败!"', async (_name, answer) => {
-      page.open_all = true;
+      page.open_all.set(true);
       answers = [true];
       api.switch_offline_all_settings.mockImplementation(answer);
       await page.set_all(false);
       expect(questions[0]?.confirm).toBe('不开启全部');
       expect(api.switch_offline_all_settings).toHaveBeenCalledWith('off');
-      expect(page.open_all).toBe(true);
+      expect(page.open_all()).toBe(true);
       expect(toasts).toEqual(['error 失败!']);
       expect(questions).toHaveLength(1);
     });

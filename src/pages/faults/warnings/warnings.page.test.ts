@@ -2,12 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TabContainer } from '../../../app/tabs/tab-container';
 import { Events } from '../../../providers/events';
 import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
+import { providePages } from '../../../testing/fake-pages';
 import { flush, platformFakes } from '../../../testing/fakes';
 import type { PushMessage } from '../faults.types';
 import { WarningsPage, dotOf, pushStateFrom, type RefreshGesture } from './warnings.page';
@@ -43,6 +45,8 @@ describe('applying an answer', () => {
   });
 });
 
+class SettingsStub { static readonly pageWord = 'SettingsPage'; }
+
 describe('WarningsPage', () => {
   let fixture: ComponentFixture<WarningsPage>;
   let page: WarningsPage;
@@ -59,7 +63,8 @@ describe('WarningsPage', () => {
         provideHttpClient(), provideHttpClientTesting(), ...platformFakes().providers, provideTranslateService(),
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m) } },
         { provide: TabContainer, useValue: { select: async (i: number) => { calls.push(`select ${i}`); } } },
-        { provide: IonNav, useValue: { push: async () => { calls.push('push'); } } },
+        { provide: IonNav, useValue: { push: async (opened: unknown) => { calls.push(opened === SettingsStub ? 'push settings' : 'push'); } } },
+        { provide: ModalController, useValue: {} }, providePages({ SettingsPage: SettingsStub }),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -97,7 +102,7 @@ describe('WarningsPage', () => {
       await answer(1, envelope(1, [row(1)]));
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('[data-testid="alert-date"]').textContent).toBe('2024-05-01');
-      page.pageChange(3);
+      void page.pageChange(3);
       await answer(3, envelope(3, [row(21)]));
       vi.setSystemTime(new Date(2024, 4, 2, 0, 1, 0));
       page.ionViewWillEnter();
@@ -111,7 +116,7 @@ describe('WarningsPage', () => {
   it('numbers the entries of every page from 1 and shows server texts as text', async () => {
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
-    page.pageChange(2);
+    void page.pageChange(2);
     await answer(2, envelope(2, [row(11, { title: '<b>高温</b>', device_name: '<i>A&B</i>' }), row(12, { msg_code: 5 })]));
     const [first, second] = entries();
     expect(first!.querySelector('.title')!.textContent).toBe('1.<b>高温</b>');
@@ -135,7 +140,7 @@ describe('WarningsPage', () => {
   it('applies only the answer of the newest request', async () => {
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
-    page.pageChange(2);
+    void page.pageChange(2);
     const { g, ends } = gesture();
     void page.doRefresh(g);
     await flush();
@@ -156,9 +161,9 @@ describe('WarningsPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
-    page.pageChange(2);
+    void page.pageChange(2);
     await answer(2, { code: 1001, msg: '失败', data: [] });
-    page.pageChange(2);
+    void page.pageChange(2);
     await flush();
     http.expectOne(url(2)).flush('Server Error', { status: 500, statusText: 'Internal Server Error' });
     await flush();
@@ -169,10 +174,34 @@ describe('WarningsPage', () => {
     await answer(1, envelope(1, [row(1)]));
   });
 
+  it.each([
+    ['another code', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ code: 1001, msg: '失败', data: [] })],
+    ['a 500', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('x', { status: 500, statusText: 'Internal Server Error' })],
+  ])('">" answered with %s puts the bar back on the page shown', async (_name, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    await answer(1, envelope(1, [row(1)]));
+    const label = () => fixture.nativeElement.querySelector('[data-testid="paging-label"]').textContent;
+    (fixture.nativeElement.querySelectorAll('footer-paginate .button-row button')[2] as HTMLElement).click();
+    fixture.detectChanges();
+    expect(label()).toBe('2/4页');
+    await flush();
+    fail(http.expectOne(url(2)));
+    await flush();
+    fixture.detectChanges();
+    expect([label(), shownDevices(), toasts]).toEqual(['1/4页', ['设备1'], ['获取数据失败!']]);
+  });
+
+  it('the date bar\'s link pushes the notification settings on this tab', async () => {
+    fixture.nativeElement.querySelector('[data-testid="settings-link"]').click();
+    await flush();
+    expect(calls).toEqual(['push settings']);
+  });
+
   it('a pull-to-refresh answered with another code cancels, shows the toast and keeps the rows and their page', async () => {
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
-    page.pageChange(3);
+    void page.pageChange(3);
     await answer(3, envelope(3, [row(21)]));
     const { g, ends } = gesture();
     void page.doRefresh(g);
@@ -188,7 +217,7 @@ describe('WarningsPage', () => {
   it('a pull-to-refresh answered with 1000 shows page 1 and completes the gesture', async () => {
     page.ionViewWillEnter();
     await answer(1, envelope(1, [row(1)]));
-    page.pageChange(2);
+    void page.pageChange(2);
     await answer(2, envelope(2, [row(11)]));
     const { g, ends } = gesture();
     void page.doRefresh(g);

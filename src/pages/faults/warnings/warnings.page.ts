@@ -1,20 +1,20 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import {
-  IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonRefresher, IonRefresherContent,
+  IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent,
   IonTitle, IonToolbar, type ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, shareOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
-import { PAGE_LOADER } from '../../../app/page-loader';
 import { TabContainer } from '../../../app/tabs/tab-container';
 import { FooterPaginate } from '../../../components/paging/footer-paginate';
 import { alarmLevel, type AlarmLevel } from '../../../providers/alarm-code';
 import { Events } from '../../../providers/events';
 import { isOk, pageToAsk, type PageEnvelope, type Paging } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
-import { LOAD_FAILED, REFRESH_FAILED } from '../../../providers/failure-texts';
+import { LOAD_FAILED, REFRESH_FAILED, type Bilingual } from '../../../providers/failure-texts';
+import { pageOpener } from '../../../providers/page-opener';
 import { PagedList, pageStateFrom, type PageLoad } from '../../../providers/paged-list';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
@@ -68,34 +68,35 @@ export interface RefreshGesture {
 export class WarningsPage implements ViewWillEnter {
   static readonly pageWord = 'WarningsPage';
   static readonly segment = 'warnings';
-  private readonly load = inject(PAGE_LOADER);
   private readonly api = inject(FaultsApi);
   private readonly appConfig = inject(AppConfig);
   private readonly toasts = inject(ToastService);
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
   private readonly events = inject(Events);
   private readonly tabs = inject(TabContainer);
-  private readonly nav = inject(IonNav);
+  private readonly pages = pageOpener({ area: 'warnings' });
 
   private readonly bar = viewChild(FooterPaginate);
 
   /** Today's alarms: rows, the day's total and the paging; only the newest answer is applied. */
   protected readonly list = new PagedList<PushMessage>();
-  protected alert_date = '';
+  protected readonly alert_date = signal('');
 
   constructor() { addIcons({ arrowDownOutline, shareOutline }); }
 
   ionViewWillEnter(): void {
-    this.alert_date = Utils.dateFormat(new Date(), 'yyyy-MM-dd');
+    this.alert_date.set(Utils.dateFormat(new Date(), 'yyyy-MM-dd'));
     void this.update_push(pageToAsk(this.list.paging));
   }
 
-  /** The paging widget asks for a page; our page changes only with the answer. */
-  pageChange(page: number): void { void this.update_push(page); }
+  /** The paging widget asks for a page; our page changes only with the answer, else the widget goes back. */
+  async pageChange(page: number): Promise<void> {
+    this.sayIfFailed(await this.list.turn(() => this.get_push_data(page), this.bar()), LOAD_FAILED);
+  }
 
   /** Loads a page; a refused or failed load keeps the rows and paging shown and says so. */
   async update_push(page: number): Promise<void> {
-    if (this.sayIfFailed(await this.list.load(() => this.get_push_data(page)), LOAD_FAILED)) this.bar()?.resync();
+    this.sayIfFailed(await this.list.load(() => this.get_push_data(page)), LOAD_FAILED);
   }
 
   /** Pull-to-refresh: page 1; until its answer the rows and paging shown stay. */
@@ -114,10 +115,7 @@ export class WarningsPage implements ViewWillEnter {
   }
 
   /** Opens the notification settings on this tab; nothing while that page is not part of the app. */
-  async go_settings_page(): Promise<void> {
-    const page = await this.load('SettingsPage');
-    if (page) await this.nav.push(page);
-  }
+  async go_settings_page(): Promise<void> { await this.pages.push('SettingsPage'); }
 
   protected dotOf(code: unknown): AlarmDot | null { return dotOf(code); }
 
@@ -128,7 +126,7 @@ export class WarningsPage implements ViewWillEnter {
   protected count(): number | null { return this.list.answered ? this.list.total : null; }
 
   /** A 401 ends the session; another failure or refusal of the newest load gets its toast (then true). */
-  private sayIfFailed(done: PageLoad<PushMessage>, text: { zh: string; en: string }): boolean {
+  private sayIfFailed(done: PageLoad<PushMessage>, text: Bilingual): boolean {
     if (done.error !== undefined) {
       if (this.expired(done.error)) return false;
       console.error('warnings: load failed', done.error);

@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { Component } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { pageOpener } from '../../../providers/page-opener';
 
 /** The five tips of the curves page. */
 export const CHART_TIPS = ['tip1', 'tip2', 'tip3', 'tip4', 'tip5'] as const;
@@ -28,9 +29,9 @@ export const CHART_TIPS = ['tip1', 'tip2', 'tip3', 'tip4', 'tip5'] as const;
 })
 export class ChartsAboutPage {
   static readonly pageWord = 'ChartsAboutPage';
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = pageOpener({ area: 'chart tips' });
   protected readonly tips = CHART_TIPS;
 
   /** Closes the tips without a value. */
-  setOver(): void { void this.modalCtrl.dismiss(); }
+  setOver(): void { void this.pages.dismiss(); }
 }

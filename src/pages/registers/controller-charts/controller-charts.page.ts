@@ -1,9 +1,11 @@
 import { Component, NgZone, inject, input } from '@angular/core';
 import {
-  AlertController, IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonLabel, IonModal, IonPicker, IonPickerColumn,
-  IonPickerColumnOption, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar, ModalController,
+  IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonLabel, IonModal, IonPicker, IonPickerColumn,
+  IonPickerColumnOption, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar,
   type ViewDidEnter, type ViewDidLeave, type ViewWillLeave,
 } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';

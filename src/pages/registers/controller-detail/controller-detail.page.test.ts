@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
 import { SessionExpiry } from '../../../providers/session-expiry';
@@ -7,6 +8,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { providePages } from '../../../testing/fake-pages';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
 import { ControllerApi } from '../../controller/controller-api';
 import { BACKGROUND_CHECK_MS } from '../../../providers/background-guard';
 import { RegistersApi } from '../registers-api';
@@ -45,11 +47,13 @@ describe('register group page', () => {
     dismissal = undefined;
     expired = vi.fn(() => false);
     api = fakeApi<RegistersApi>({
-      baseUrl: () => 'http://h/api/',
+      pinned: () => api as never,
       get_region_page_data: async () => values(),
       read_reg_data: async () => ({ code: 1000, msg: 'ok', data: [] }),
     });
-    controller = fakeApi<ControllerApi>({ read_controller_region: async () => ({ code: 1000, msg: '读取指令已下发', data: [] }) });
+    controller = fakeApi<ControllerApi>({
+      pinned: () => controller as never, read_controller_region: async () => ({ code: 1000, msg: '读取指令已下发', data: [] }),
+    });
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
@@ -71,12 +75,13 @@ describe('register group page', () => {
       ],
     });
     TestBed.overrideComponent(ControllerDetailPage, { set: { template: '', imports: [] } });
+    withLanguageFile('zh');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  type Page = ControllerDetailPage & { rows: Array<{ label: string; writable: boolean; k: number; item: RegisterItem }> };
+  type Page = ControllerDetailPage & { rows: () => Array<{ label: string; writable: boolean; k: number; item: RegisterItem }> };
 
   async function open(region = 1, from = 'cover'): Promise<Page> {
     const fixture = TestBed.createComponent(ControllerDetailPage);
@@ -95,8 +100,9 @@ describe('register group page', () => {
     it('asks the box to re-read the group on the first entering only, and loads the group each time', async () => {
       const page = await open();
       expect(controller.read_controller_region.mock.calls).toEqual([['0012345', 2, 1]]);
-      expect(api.get_region_page_data.mock.calls[0]).toEqual(['0012345', 2, 1, 'KV37', 'http://h/api/']);
-      expect(page.data_time).toBe('2025-12-30 21:06:40');
+      expect([api.pinned, controller.pinned].map(pin => pin.mock.calls.length)).toEqual([1, 1]);
+      expect(api.get_region_page_data.mock.calls[0]).toEqual(['0012345', 2, 1, 'KV37']);
+      expect(page.data_time()).toBe('2025-12-30 21:06:40');
       page.ionViewWillLeave();
       page.ionViewDidEnter();
       await flush(10);
@@ -117,8 +123,8 @@ describe('register group page', () => {
       const page = await open();
       api.get_region_page_data.mockResolvedValue({ code, msg: '', data: null });
       await vi.advanceTimersByTimeAsync(GROUP_RELOAD_MS);
-      expect(page.list).toEqual([]);
-      expect(page.data_time).toBe('2025-12-30 21:06:40');
+      expect(page.list()).toEqual([]);
+      expect(page.data_time()).toBe('2025-12-30 21:06:40');
       expect(toasts.filter(t => t.startsWith('error'))).toEqual(shown);
     });
 
@@ -171,7 +177,7 @@ describe('register group page', () => {
       const before = loads();
       await page.refresh_reg_value(101);
       await page.refresh_reg_value(110);
-      expect(api.read_reg_data.mock.calls).toEqual([['0012345', 2, 1, 101, 'http://h/api/']]);
+      expect(api.read_reg_data.mock.calls).toEqual([['0012345', 2, 1, 101]]);
       expect(toasts).toEqual(['ok 已下发刷新数据指令！', 'error 请不要频繁刷新数据,请间隔5秒再操作!']);
       await second(9);
       expect(loads() - before).toBe(9);
@@ -202,7 +208,7 @@ describe('register group page', () => {
       expect(controller.read_controller_region).toHaveBeenCalledTimes(1);
       expect(loads() - before).toBe(1);
       expect(toasts).toEqual(['ok 读取指令已下发']);
-      expect(page.is_refreshing).toBe(false);
+      expect(page.is_refreshing()).toBe(false);
       await vi.advanceTimersByTimeAsync(REFRESHER_CLOSE_MS);
       expect(refresher.complete).toHaveBeenCalledTimes(2);
       await second(9);
@@ -215,9 +221,9 @@ describe('register group page', () => {
       controller.read_controller_region.mockImplementation(() => new Promise(resolve => { answer = resolve as never; }));
       page.doRefresh(null);
       await vi.advanceTimersByTimeAsync(PULL_GIVE_UP_MS - 1);
-      expect(page.is_refreshing).toBe(true);
+      expect(page.is_refreshing()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.is_refreshing).toBe(false);
+      expect(page.is_refreshing()).toBe(false);
       answer({ code: 1000, msg: 'late', data: [] });
       await flush(10);
       expect(toasts).toEqual([]);
@@ -240,20 +246,36 @@ describe('register group page', () => {
       const page = await open();
       fakes.network.type = 'none';
       events.publish('network:change');
-      expect(page.is_online).toBe(false);
+      expect(page.is_online()).toBe(false);
       page.ionViewWillLeave();
       fakes.network.type = 'wifi';
       events.publish('network:change');
-      expect(page.is_online).toBe(false);
+      expect(page.is_online()).toBe(false);
       expect(others).toBe(2);
     });
+  });
+
+  it('speaks English in the English build', async () => {
+    withLanguageFile('en');
+    api.read_reg_data.mockResolvedValueOnce({ code: 1099, msg: '云盒不在线', data: [] });
+    const page = await open(1, '');
+    await page.refresh_reg_value(101);
+    await page.refresh_reg_value(101);
+    for (const code of [1044, 1011]) {
+      api.get_region_page_data.mockResolvedValueOnce({ code, msg: '', data: null });
+      await page.get_region_page_data('group');
+    }
+    expect(toasts).toEqual([
+      'error Failed1099:云盒不在线', 'error Please do not refresh data frequently, please operate every 5 seconds!',
+      'error No permission:1044', 'error request error:1011',
+    ]);
   });
 
   describe('write dialog and history', () => {
     it('opens the dialog for a writable bit with its position, and re-reads the register on "modify"', async () => {
       const page = await open();
       dismissal = 'modify';
-      const bit = page.rows.find(r => r.label === '远程控制')!;
+      const bit = page.rows().find(r => r.label === '远程控制')!;
       await page.goToEditPage(bit as never);
       expect(presented).toEqual([{ device_id: '0012345', controller_id: 2, tab: 1, data: ITEMS[1], k: 0 }]);
       expect(api.read_reg_data.mock.calls[0]![3]).toBe(110);
@@ -262,11 +284,11 @@ describe('register group page', () => {
     it('does nothing more after "back", and opens nothing from the main group', async () => {
       const page = await open();
       dismissal = 'back';
-      await page.goToEditPage(page.rows[0] as never);
+      await page.goToEditPage(page.rows()[0] as never);
       expect(api.read_reg_data).not.toHaveBeenCalled();
       const main = await open(0);
-      expect(main.rows.every(r => !r.writable)).toBe(true);
-      await main.goToEditPage(main.rows[0] as never);
+      expect(main.rows().every(r => !r.writable)).toBe(true);
+      await main.goToEditPage(main.rows()[0] as never);
       expect(presented.length).toBe(1);
     });
 

@@ -1,28 +1,27 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import {
-  IonContent, IonIcon, IonNav, IonRefresher, IonRefresherContent, ModalController, type ViewDidEnter, type ViewWillLeave,
+  IonContent, IonIcon, IonRefresher, IonRefresherContent, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { AppConfig } from '../../../app/config/app-config';
-import { PAGE_LOADER } from '../../../app/page-loader';
+import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { backgroundGuard } from '../../../providers/background-guard';
 import { isOk } from '../../../providers/envelope';
 import { Events } from '../../../providers/events';
-import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { NativeService } from '../../../providers/native.service';
+import { pageOpener } from '../../../providers/page-opener';
+import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { Utils } from '../../../providers/utils';
 import { whileShown } from '../../../providers/while-shown';
 import { ControllerApi } from '../../controller/controller-api';
 import { displayText } from '../../controller/controller-rules';
-import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
-import { backgroundGuard } from '../../../providers/background-guard';
+import type { GroupValuesReply, RegisterItem, RegionHistoryParams, RegisterWriteParams } from '../../controller/registers.types';
 import { MAIN_GROUP, check_zero, groupRows, groupTitle, type GroupRow } from '../register-rules';
 import { RegistersApi } from '../registers-api';
-import type { GroupValuesReply, RegisterItem, RegionHistoryParams, RegisterWriteParams } from '../../controller/registers.types';
 
 /** The reload while the page is shown. */
 export const GROUP_RELOAD_MS = 10_000;
@@ -45,16 +44,14 @@ export const PULL_GIVE_UP_MS = 20_000;
 })
 export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerDetailPage';
-  private readonly api = inject(RegistersApi);
-  private readonly controllerApi = inject(ControllerApi);
+  /** The server of the page's first request, for its life. */
+  private readonly api = inject(RegistersApi).pinned();
+  private readonly controllerApi = inject(ControllerApi).pinned();
   private readonly toasts = inject(ToastService);
-  private readonly appConfig = inject(AppConfig);
   private readonly events = inject(Events);
   private readonly nativeService = inject(NativeService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly loadPage = inject(PAGE_LOADER);
   private readonly translate = inject(TranslateService);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly pages = pageOpener({ area: 'register group' });
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
   /** The background check, the connectivity listener and the 10 s reload of one visit. */
   private readonly shown = whileShown();
@@ -67,39 +64,33 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   readonly region_name = input('');
   readonly from = input('');
 
-  list: RegisterItem[] = [];
-  data_time = '';
-  is_online = true;
-  is_refreshing = false;
-  is_reading_reg = false;
-  is_in_page = true;
-  protected rows: GroupRow[] = [];
+  readonly list = signal<RegisterItem[]>([]);
+  readonly data_time = signal('');
+  readonly is_online = signal(true);
+  readonly is_refreshing = signal(false);
+  readonly is_reading_reg = signal(false);
+  /** The group index. */
+  readonly tab = computed(() => Number(this.region_id()) || 0);
+  protected readonly rows = computed<GroupRow[]>(() => groupRows(this.list(), this.tab()));
+  protected readonly isMainGroup = computed(() => this.tab() === MAIN_GROUP);
   /** The dashboard's "cover" counts for the first entering only. */
   private fromCover: boolean | null = null;
-  private base: string | null = null;
-  /** Numbers the pull-to-refresh re-reads, so that one given up on is not answered any more. */
-  private pullNo = 0;
 
   constructor() {
     addIcons({ refresh });
   }
 
-  /** The group index. */
-  get tab(): number { return Number(this.region_id()) || 0; }
-
   /** The title: "Smartbox ：00 1234 5678:1 #". */
   protected get title(): string {
     return groupTitle(this.translate.instant('CANTROLLER_DETAIL.Smartbox'), this.device_id(), this.controller_id());
   }
-  protected get isMainGroup(): boolean { return this.tab === MAIN_GROUP; }
 
   ionViewDidEnter(): void {
     this.shown.stopAll();
     this.shown.start();
     this.backgroundCheck.start();
-    this.is_in_page = true;
     this.init_network_status();
-    this.fromCover ??= this.from() === 'cover';
+    if (this.fromCover === null) this.fromCover = this.from() === 'cover';
     if (this.fromCover) {
       this.fromCover = false;
       void this.read_controller_region('enter');
@@ -109,21 +100,20 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
     this.interval_refresh();
   }
 
-  ionViewWillLeave(): void {
-    this.is_in_page = false;
-    this.shown.stopAll();
-  }
+  ionViewWillLeave(): void { this.shown.stopAll(); }
 
   // ---- template handlers
 
   /** Pull-to-refresh: the group afresh, and the box asked to read the whole group again. */
   doRefresh(refresher: Pick<HTMLIonRefresherElement, 'complete'> | null): void {
     this.shown.life.after(REFRESHER_CLOSE_MS, () => void refresher?.complete());
-    if (this.is_refreshing) return;
-    this.is_refreshing = true;
-    const mine = ++this.pullNo;
+    if (this.is_refreshing()) return;
+    this.is_refreshing.set(true);
+    const mine = this.shown.latest('pull');
     this.shown.life.after(PULL_GIVE_UP_MS, () => {
-      if (this.pullNo === mine && this.is_refreshing) { this.pullNo++; this.is_refreshing = false; }
+      if (!mine() || !this.is_refreshing()) return;
+      this.shown.latest('pull');   // a late answer is no longer this pull's
+      this.is_refreshing.set(false);
     });
     void this.get_region_page_data('group');
     void this.read_controller_region('pull', mine);
@@ -131,21 +121,20 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
 
   /** The refresh icon of a row, and the re-read after a write: at most one every 5 s, whatever the register. */
   async refresh_reg_value(reg_id: unknown): Promise<void> {
-    if (this.is_reading_reg) {
-      this.toasts.errorToast(this.text('请不要频繁刷新数据,请间隔5秒再操作!', 'Please do not refresh data frequently, please operate every 5 seconds!'));
+    if (this.is_reading_reg()) {
+      this.toasts.errorToast(this.text('reread_too_often'));
       return;
     }
-    this.is_reading_reg = true;
-    this.shown.life.after(REREAD_GUARD_MS, () => { this.is_reading_reg = false; });
+    this.is_reading_reg.set(true);
+    this.shown.life.after(REREAD_GUARD_MS, () => this.is_reading_reg.set(false));
     try {
-      const reply = await this.api.read_reg_data(this.device_id(), this.controller_id(), this.tab, reg_id, this.baseUrl());
+      const reply = await this.api.read_reg_data(this.device_id(), this.controller_id(), this.tab(), reg_id);
       if (isOk(reply)) {
-        this.toasts.successToast(this.text('已下发刷新数据指令！', 'The command to refresh data has been issued！'));
+        this.toasts.successToast(this.text('reread_sent'));
         this.refresh_after_action();
         return;
       }
-      const detail = `${displayText(reply?.code)}:${displayText(reply?.msg)}`;
-      this.toasts.errorToast(this.text(`下发刷新数据指令失败${detail}`, `Failed${detail}`));
+      this.toasts.errorToast(`${this.text('reread_failed')}${displayText(reply?.code)}:${displayText(reply?.msg)}`);
     } catch (err) {
       console.error('register group: re-read failed', err);
     }
@@ -154,29 +143,19 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   /** Opens the write dialog for a writable row; "modify" on closing re-reads the register. */
   async goToEditPage(row: GroupRow): Promise<void> {
     if (!row.writable) return;
-    const page = await this.loadPage('EditValuePage');
-    if (!page) return;
     const params: RegisterWriteParams = {
-      device_id: this.device_id(), controller_id: this.controller_id(), tab: this.tab, data: row.item, k: row.k,
+      device_id: this.device_id(), controller_id: this.controller_id(), tab: this.tab(), data: row.item, k: row.k,
     };
-    try {
-      const dialog = await this.modalCtrl.create({ component: page, componentProps: { ...params } });
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss();
-      if (data === 'modify') await this.refresh_reg_value(row.item.i);
-    } catch (err) {
-      console.error('register group: write dialog failed', err);
-    }
+    const closed = await this.pages.present('EditValuePage', params);
+    if (closed?.data === 'modify') await this.refresh_reg_value(row.item.i);
   }
 
   /** The group's stored snapshots. */
   async go_history_region(): Promise<void> {
-    const page = await this.loadPage('RegionHistoryPage');
-    if (!page || !this.nav) return;
     const params: RegionHistoryParams = {
-      device_id: this.device_id(), controller_id: this.controller_id(), region_id: this.tab, region_name: this.region_name(),
+      device_id: this.device_id(), controller_id: this.controller_id(), region_id: this.tab(), region_name: this.region_name(),
     };
-    await this.nav.push(page, { ...params });
+    await this.pages.push('RegionHistoryPage', params);
   }
 
   protected check_zero(value: unknown): boolean { return check_zero(value); }
@@ -190,40 +169,41 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   async get_region_page_data(kind: 'enter' | 'group' | 'poll'): Promise<void> {
     let reply: GroupValuesReply;
     try {
-      reply = await this.api.get_region_page_data(this.device_id(), this.controller_id(), this.tab, this.alias(), this.baseUrl());
+      reply = await this.api.get_region_page_data(this.device_id(), this.controller_id(), this.tab(), this.alias());
     } catch (err) {
       if (kind !== 'enter' || !this.expired(err)) console.error('register group: load failed', err);
       return;
     }
     if (isOk(reply) && reply.data) {
-      this.setList(Array.isArray(reply.data.data) ? reply.data.data : []);
-      this.data_time = Utils.dateFormat(new Date(Number(reply.data.data_time) * 1000), 'yyyy-MM-dd HH:mm:ss');
+      this.list.set(Array.isArray(reply.data.data) ? reply.data.data : []);
+      this.data_time.set(Utils.dateFormat(new Date(Number(reply.data.data_time) * 1000), 'yyyy-MM-dd HH:mm:ss'));
       return;
     }
-    this.setList([]);
+    this.list.set([]);
     const code = Number(reply?.code);
     if (kind === 'poll' || code === 1088) return;
     const shown = displayText(reply?.code);
-    if (code === 1044) this.toasts.errorToast(`${this.text('无本组数据查看权限:', 'No permission:')}${shown}`);
-    else this.toasts.errorToast(`${this.text('请求失败:', 'request error:')}${shown}`);
+    if (code === 1044) this.toasts.errorToast(`${this.text('no_permission')}${shown}`);
+    else this.toasts.errorToast(`${this.text('request_error')}${shown}`);
   }
 
   /** The box reads the whole group again; on a pull its answer also starts a poll series. */
-  private async read_controller_region(kind: 'enter' | 'pull', pull = 0): Promise<void> {
+  private async read_controller_region(kind: 'enter' | 'pull', pull: () => boolean = () => true): Promise<void> {
     try {
-      const reply = await this.controllerApi.read_controller_region(this.device_id(), this.controller_id(), this.tab);
+      const reply = await this.controllerApi.read_controller_region(this.device_id(), this.controller_id(), this.tab());
       if (kind === 'enter') {
+        // eslint-disable-next-line no-console -- the box's answer to the entering's re-read goes to the log only, as the server team reads it
         console.log('register group: re-read', displayText(reply?.msg));
         return;
       }
-      if (pull !== this.pullNo) return;   // given up on
-      this.is_refreshing = false;
+      if (!pull()) return;   // given up on
+      this.is_refreshing.set(false);
       this.toasts.successToast(displayText(reply?.msg));
       this.refresh_after_action();
     } catch (err) {
       if (kind === 'pull') {
-        if (pull !== this.pullNo) return;
-        this.is_refreshing = false;
+        if (!pull()) return;
+        this.is_refreshing.set(false);
       }
       if (!this.expired(err)) console.error('register group: group re-read failed', err);
     }
@@ -231,10 +211,10 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
 
   // ---- timers
 
-  /** Nine polls, one a second; each series stops on its own once the page is left. */
+  /** Nine polls, one a second; a series ends once the page is left, and one started earlier runs on beside it. */
   refresh_after_action(): void {
     const tick = (count: number) => {
-      if (count >= POLLS_PER_SERIES || !this.is_in_page) return;
+      if (count >= POLLS_PER_SERIES || !this.shown.active) return;
       void this.get_region_page_data('poll');
       this.shown.life.after(POLL_EVERY_MS, () => tick(count + 1));
     };
@@ -243,7 +223,7 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
 
   /** The 10 s reload of this visit. */
   interval_refresh(): void {
-    this.shown.every(GROUP_RELOAD_MS, () => void this.get_region_page_data('group'));
+    this.shown.every('reload', GROUP_RELOAD_MS, () => void this.get_region_page_data('group'));
   }
 
   /** The network banner follows the connectivity while the page is shown. */
@@ -253,13 +233,7 @@ export class ControllerDetailPage implements ViewDidEnter, ViewWillLeave {
   }
 
   /** Takes the connectivity now. */
-  check_is_online(): void { this.is_online = this.nativeService.isConnecting(); }
+  check_is_online(): void { this.is_online.set(this.nativeService.isConnecting()); }
 
-  private setList(items: RegisterItem[]): void {
-    this.list = items;
-    this.rows = groupRows(items, this.tab);
-  }
-
-  private baseUrl(): string { return (this.base ??= this.api.baseUrl()); }
-  private text(zh: string, en: string): string { return this.appConfig.text(zh, en); }
+  private text(key: string): string { return this.translate.instant(`CANTROLLER_DETAIL.${key}`); }
 }

@@ -1,5 +1,6 @@
+import type { Signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../providers/alert.service';
 import { LoadingOverlay } from '../../../providers/loading-overlay';
@@ -7,6 +8,7 @@ import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
 import { RegistersApi } from '../registers-api';
 import type { RegisterItem } from '../../controller/registers.types';
 import { EditValuePage, WRITE_SETTLE_MS } from './edit-value.page';
@@ -25,7 +27,7 @@ describe('register write dialog', () => {
     log = [];
     dismissed = [];
     expired = vi.fn(() => false);
-    api = fakeApi<RegistersApi>({ baseUrl: () => 'http://h/api/', modify_param: async () => ({ code: 1000, msg: 'ok', data: '0.5' }) });
+    api = fakeApi<RegistersApi>({ pinned: () => api as never, modify_param: async () => ({ code: 1000, msg: 'ok', data: '0.5' }) });
     TestBed.configureTestingModule({
       providers: [
         ...platformFakes().providers,
@@ -39,10 +41,13 @@ describe('register write dialog', () => {
       ],
     });
     TestBed.overrideComponent(EditValuePage, { set: { template: '', imports: [] } });
+    withLanguageFile('zh');
   });
   afterEach(() => vi.useRealTimers());
 
-  type Dialog = EditValuePage & { new_value: string; name: string; last_value: string; choices: string[]; submitting: boolean };
+  type Dialog = EditValuePage & {
+    new_value: WritableSignal<string>; name: Signal<string>; last_value: Signal<string>; choices: Signal<string[]>; submitting: Signal<boolean>;
+  };
 
   function open(data: RegisterItem, k: number): Dialog {
     const fixture = TestBed.createComponent(EditValuePage);
@@ -53,9 +58,9 @@ describe('register write dialog', () => {
 
   it('names the register or the bit with its latest value, and offers a bit its values', () => {
     const plain = open(PLAIN, -1);
-    expect([plain.name, plain.last_value, plain.choices]).toEqual(['压力补偿', '0.00', []]);
+    expect([plain.name(), plain.last_value(), plain.choices()]).toEqual(['压力补偿', '0.00', []]);
     const bit = open(BITS, 1);
-    expect([bit.name, bit.last_value, bit.choices]).toEqual(['顺序', '关', ['关', '开']]);
+    expect([bit.name(), bit.last_value(), bit.choices()]).toEqual(['顺序', '关', ['关', '开']]);
   });
 
   it('refuses only the empty text, before anything is sent; blanks go as they are', async () => {
@@ -63,17 +68,18 @@ describe('register write dialog', () => {
     await dialog.commit();
     expect(log).toEqual(['alert 请填写修改值!']);
     expect(api.modify_param).not.toHaveBeenCalled();
-    dialog.new_value = '  ';
+    dialog.new_value.set('  ');
     await dialog.commit();
     expect(api.modify_param.mock.calls[0]![0]).toMatchObject({ value: '  ', k: -1, i: 101, region_id: 1 });
   });
 
   it('on success shows the value, waits 5 s behind the overlay, then closes with "modify"', async () => {
     const dialog = open(BITS, 0);
-    dialog.new_value = '1';
+    dialog.new_value.set('1');
     await dialog.commit();
     expect(api.modify_param.mock.calls[0]).toEqual([
-      { origin_value: 0, value: '1', device_id: '0012345', a: '远程', controller_id: 2, i: 110, region_id: 1, k: 0 }, 'http://h/api/']);
+      { origin_value: 0, value: '1', device_id: '0012345', a: '远程', controller_id: 2, i: 110, region_id: 1, k: 0 }]);
+    expect(api.pinned).toHaveBeenCalledTimes(1);
     expect(log).toEqual(['ok 修改成功:0.5', `overlay ${WRITE_SETTLE_MS}`]);
     await vi.advanceTimersByTimeAsync(WRITE_SETTLE_MS - 1);
     expect(dismissed).toEqual([]);
@@ -88,16 +94,16 @@ describe('register write dialog', () => {
     let answer!: (reply: unknown) => void;
     api.modify_param.mockImplementation(() => new Promise(resolve => { answer = resolve as never; }));
     const dialog = open(PLAIN, -1);
-    dialog.new_value = '0.7';
+    dialog.new_value.set('0.7');
     const first = dialog.commit();
     await flush();
-    expect(dialog.submitting).toBe(true);
+    expect(dialog.submitting()).toBe(true);
     await dialog.commit();
     await dialog.commit();
     expect(api.modify_param).toHaveBeenCalledTimes(1);
     answer({ code: 1031, msg: '', data: '0.7' });
     await first;
-    expect(dialog.submitting).toBe(false);
+    expect(dialog.submitting()).toBe(false);
   });
 
   it.each([
@@ -107,22 +113,37 @@ describe('register write dialog', () => {
   ])('on %i it toasts and stays open with the input', async (code, toast) => {
     api.modify_param.mockResolvedValue({ code, msg: '', data: '9' });
     const dialog = open(PLAIN, -1);
-    dialog.new_value = '9';
+    dialog.new_value.set('9');
     await dialog.commit();
     await vi.advanceTimersByTimeAsync(WRITE_SETTLE_MS * 2);
     expect(log).toEqual([toast]);
     expect(dismissed).toEqual([]);
-    expect([dialog.new_value, dialog.submitting]).toEqual(['9', false]);
+    expect([dialog.new_value(), dialog.submitting()]).toEqual(['9', false]);
   });
 
   it('hands a failure to the 401 rule by its HTTP status, and stays usable otherwise', async () => {
     const failure = { status: 401, statusText: 'Unauthorized', body: 'not json' };
     api.modify_param.mockRejectedValue(failure);
     const dialog = open(PLAIN, -1);
-    dialog.new_value = '1';
+    dialog.new_value.set('1');
     await dialog.commit();
     expect(expired).toHaveBeenCalledWith(failure, EXPIRY_EN.loggedOnTo);
-    expect([log, dismissed, dialog.submitting]).toEqual([[], [], false]);
+    expect([log, dismissed, dialog.submitting()]).toEqual([[], [], false]);
+  });
+
+  it('speaks English in the English build', async () => {
+    withLanguageFile('en');
+    const dialog = open(PLAIN, -1);
+    await dialog.commit();
+    api.modify_param.mockResolvedValueOnce({ code: 1021, msg: '', data: '9' }).mockResolvedValueOnce({ code: 1031, msg: '', data: '9' });
+    dialog.new_value.set('9');
+    await dialog.commit();
+    await dialog.commit();
+    await dialog.commit();
+    expect(log).toEqual([
+      'alert Please input modify value!', 'error Failed! Request data is: 9', 'error Modified data format error, please check!',
+      'ok Success!Data is:0.5', `overlay ${WRITE_SETTLE_MS}`,
+    ]);
   });
 
   it('closes with "back" from the arrow', () => {

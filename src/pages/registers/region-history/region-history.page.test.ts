@@ -5,6 +5,7 @@ import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush, platformFakes } from '../../../testing/fakes';
+import { withLanguageFile } from '../../../testing/texts';
 import { ControllerApi } from '../../controller/controller-api';
 import { RegistersApi } from '../registers-api';
 import { RegionHistoryPage } from './region-history.page';
@@ -20,7 +21,7 @@ describe('register group history page', () => {
     toasts = [];
     expired = vi.fn(() => false);
     api = fakeApi<RegistersApi>({
-      baseUrl: () => 'http://h/api/',
+      pinned: () => api as never,
       get_region_history_page: async () => ({ code: 1000, msg: '', data: { current_page: 2, total: 6, target_time: T } }),
       get_region_history_data: async () => ({ code: 1000, msg: '', data: { last_page: 6, data_time: T, param: [] } }),
     });
@@ -36,6 +37,7 @@ describe('register group history page', () => {
       ],
     });
     TestBed.overrideComponent(RegionHistoryPage, { set: { template: '', imports: [] } });
+    withLanguageFile('zh');
   });
 
   async function open() {
@@ -49,8 +51,9 @@ describe('register group history page', () => {
 
   it('anchors on the group, then asks for the anchor page of the group at the anchor time', async () => {
     await open();
-    expect(api.get_region_history_page.mock.calls).toEqual([['0012345', 2, 0, 'http://h/api/']]);
-    expect(api.get_region_history_data.mock.calls).toEqual([['0012345', 2, 0, T, 2, 'http://h/api/']]);
+    expect(api.pinned).toHaveBeenCalledTimes(1);
+    expect(api.get_region_history_page.mock.calls).toEqual([['0012345', 2, 0]]);
+    expect(api.get_region_history_data.mock.calls).toEqual([['0012345', 2, 0, T, 2]]);
   });
 
   it.each([

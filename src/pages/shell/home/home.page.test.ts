@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
 import { NativeService } from '../../../providers/native.service';
@@ -50,6 +51,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
+        { provide: ModalController, useValue: {} },
         { provide: IonNav, useValue: { push: async (p: Type<unknown>, params: unknown) => { pushed.push([p, params]); } } },
         // Every word but "Unbuilt" has a page.
         { provide: PAGE_LOADER, useValue: async (word: string) => { loaded.push(word); return word === 'Unbuilt' ? null : TargetPage; } },

@@ -1,18 +1,17 @@
 import {
-  Component, DestroyRef, ElementRef, NgZone, ViewEncapsulation, inject, viewChild,
+  Component, DestroyRef, ElementRef, NgZone, ViewEncapsulation, inject, signal, viewChild,
 } from '@angular/core';
 import { IonContent, type ViewDidEnter, type ViewDidLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../../providers/events';
 import { isOk, type PageEnvelope, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
+import { pageOpener, type WordTable } from '../../../providers/page-opener';
 import { BrowserAdapter, openTappedLink } from '../../../providers/platform/browser';
-import { UserData } from '../../../providers/user-data';
 import { whileShown } from '../../../providers/while-shown';
-import { LAUNCHER_TARGETS, type TargetTable } from '../page-targets';
+import { LAUNCHER_TARGETS } from '../page-targets';
 import { ShellApi } from '../shell-api';
 import type { NoticesReply } from '../shell.types';
-import { targetPusher } from '../target-pusher';
 
 /** One launcher tile. */
 interface Tile {
@@ -35,7 +34,7 @@ const TICKER_MARGINS_PX = 48;
 const MIN_STRIP_PERCENT = 300;
 
 /** The search pill opens the search. */
-const SEARCH_PAGE: TargetTable = { ModalSearchPage: undefined };
+const SEARCH_PAGE: WordTable = { ModalSearchPage: undefined };
 
 const MAIN_TILES: readonly Tile[] = [
   { word: 'DevicesListPage', icon: 'device_show.png', caption: '设备监控' },
@@ -83,12 +82,11 @@ export function stripWidthPercent(length: number, screenPx: number): number {
 export class HomePage implements ViewDidEnter, ViewDidLeave {
   static readonly pageWord = 'HomePage';
   static readonly segment = 'home';
-  private readonly api = inject(ShellApi);
-  private readonly userData = inject(UserData);
+  private readonly api = inject(ShellApi).pinned();
   private readonly native = inject(NativeService);
   private readonly events = inject(Events);
   private readonly browser = inject(BrowserAdapter);
-  private readonly push = targetPusher();
+  private readonly pages = pageOpener({ area: 'home' });
   private readonly zone = inject(NgZone);
   /** The ticker moves while the launcher is shown. */
   private readonly shown = whileShown();
@@ -98,16 +96,14 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
 
   protected readonly mainTiles = MAIN_TILES;
   protected readonly blocks = [BLOCK_1, BLOCK_2, BLOCK_3];
-  protected board = '';
-  protected board_show = false;
-  protected boardWidth = MIN_STRIP_PERCENT;
-  protected expired_devices_count = 0;
-  protected is_long = false;
-  protected headerOpacity = 0.1;
-  private ticking = false;
+  protected readonly board = signal('');
+  protected readonly board_show = signal(false);
+  protected readonly boardWidth = signal(MIN_STRIP_PERCENT);
+  protected readonly expired_devices_count = signal(0);
+  protected readonly is_long = signal(false);
+  protected readonly headerOpacity = signal(0.1);
   private is_dark = false;
   private leave_is_dark = false;
-  private url = '';
 
   constructor() {
     // The old launcher of a replaced tabs page goes with it: only this one answers, once.
@@ -117,14 +113,13 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   ionViewDidEnter(): void {
     this.shown.start();
     this.restoreDarkBar();
-    if (this.board_show) this.startTicker();
+    if (this.board_show()) this.startTicker();
     void this.showNewestNotice();
     void this.get_expired_count();
   }
 
   ionViewDidLeave(): void {
     this.shown.stopAll();
-    this.ticking = false;
     if (!this.is_dark) return;
     this.native.setStatusBarColor('light');
     this.is_dark = false;
@@ -134,7 +129,7 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   /** Pushes the page of a launcher word onto the home tab; any other word does nothing. */
   async go_page(word: string): Promise<void> {
     try {
-      await this.push(LAUNCHER_TARGETS, word);
+      await this.pages.pushFrom(LAUNCHER_TARGETS, word);
     } catch (err) {
       console.error(`home: ${word} failed to open`, err);
     }
@@ -143,7 +138,7 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   /** Opens the global search. */
   async search_data(): Promise<void> {
     try {
-      await this.push(SEARCH_PAGE, 'ModalSearchPage');
+      await this.pages.pushFrom(SEARCH_PAGE, 'ModalSearchPage');
     } catch (err) {
       console.error('home: search failed to open', err);
     }
@@ -159,25 +154,25 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
       this.native.setStatusBarColor('default');
       this.is_dark = true;
     }
-    this.is_long = offset > WIDE_PILL_FROM_PX;
-    this.headerOpacity = Math.min(offset / OPAQUE_HEADER_AT_PX, 1);
+    this.is_long.set(offset > WIDE_PILL_FROM_PX);
+    this.headerOpacity.set(Math.min(offset / OPAQUE_HEADER_AT_PX, 1));
   }
 
   /** Asks for the renewal count and keeps the total of a good answer. */
   async get_expired_count(): Promise<void> {
     try {
       const reply = await this.get_expired_devices();
-      if (isOk(reply)) this.expired_devices_count = Number(reply.data?.total) || 0;
+      if (isOk(reply)) this.expired_devices_count.set(Number(reply.data?.total) || 0);
     } catch (err) {
       console.error('home: renewal count failed', err);
     }
   }
 
   /** The notices. */
-  get_notices(): Promise<NoticesReply> { return this.api.notices(this.baseUrl()); }
+  get_notices(): Promise<NoticesReply> { return this.api.notices(); }
 
   /** The first page of boxes due for renewal, no filter. */
-  get_expired_devices(): Promise<ReplyEnvelope<PageEnvelope>> { return this.api.expiredDevices(this.baseUrl()); }
+  get_expired_devices(): Promise<ReplyEnvelope<PageEnvelope>> { return this.api.expiredDevices(); }
 
   /** A tap inside the notice: links open in the system browser, never in the app's web view. */
   protected openNoticeLink(event: Event): void { openTappedLink(event, this.browser); }
@@ -192,17 +187,17 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
     }
     const content = Number(reply?.num) > 0 && Array.isArray(reply.data) ? reply.data[0]?.content : undefined;
     if (typeof content !== 'string') return;
-    this.board_show = true;
-    this.board = boardText(content);
-    this.boardWidth = stripWidthPercent(this.board.length, window.innerWidth);
+    const board = boardText(content);
+    this.board_show.set(true);
+    this.board.set(board);
+    this.boardWidth.set(stripWidthPercent(board.length, window.innerWidth));
     this.startTicker();
   }
 
   /** 1 px every 26 ms while shown, wrapping onto the second copy; one timer, moving this page's strip only. */
   private startTicker(): void {
-    if (this.ticking || !this.shown.active) return;
-    this.ticking = true;
-    this.zone.runOutsideAngular(() => this.shown.every(TICKER_STEP_MS, () => this.stepTicker()));
+    if (this.shown.running('ticker') || !this.shown.active) return;
+    this.zone.runOutsideAngular(() => this.shown.every('ticker', TICKER_STEP_MS, () => this.stepTicker()));
   }
 
   private stepTicker(): void {
@@ -222,11 +217,10 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
 
   private async openDeviceList(term: string): Promise<void> {
     try {
-      await this.push(LAUNCHER_TARGETS, 'DevicesListPage', { searchQuery: term });
+      await this.pages.pushFrom(LAUNCHER_TARGETS, 'DevicesListPage', { searchQuery: term });
     } catch (err) {
       console.error('home: device list failed to open', err);
     }
   }
 
-  private baseUrl(): string { return (this.url ||= this.userData.get_new_server_ip()); }
 }

@@ -2,7 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { useLanguageFile } from '../../../testing/language-files';
 import { NativeService } from '../../../providers/native.service';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
@@ -63,18 +66,21 @@ describe('ModalSearchPage', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), ...fakes.providers,
+        provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
+        { provide: ModalController, useValue: {} },
         { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(m) } },
         {
           provide: IonNav,
           useValue: {
             push: async (p: Type<unknown>, params: unknown) => { pushed.push([p, params]); },
+            canGoBack: async () => true,
             pop: async () => { popped++; },
           },
         },
         { provide: PAGE_LOADER, useValue: async () => TargetPage },
       ],
     });
+    useLanguageFile('zh');
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(UserData).get_new_server_ip();
     statusBar = [];

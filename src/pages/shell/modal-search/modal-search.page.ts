@@ -1,28 +1,24 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonIcon, IonNav, IonToolbar, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonToolbar, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { AppConfig } from '../../../app/config/app-config';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { NativeService } from '../../../providers/native.service';
+import { pageOpener } from '../../../providers/page-opener';
 import { KeyValueStore } from '../../../providers/platform/key-value-store';
 import { ToastService } from '../../../providers/toast.service';
-import { UserData } from '../../../providers/user-data';
 import { whileShown } from '../../../providers/while-shown';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { SEARCH_TARGETS } from '../page-targets';
 import { ShellApi } from '../shell-api';
 import type { SearchPageData, SearchPageEntry } from '../shell.types';
-import { targetPusher } from '../target-pusher';
 
 export const HISTORY_KEY = 'modal_search_history';
 /** The history keeps the distinct terms among its newest ten. */
 const HISTORY_EXAMINED = 10;
 const FOCUS_AFTER_MS = 150;
-const ENTER_KEY_CODE = 13;
-/** The key code of a key that an input method is composing with. */
-const COMPOSING_KEY_CODE = 229;
-const SEARCH_FAILED = { zh: '搜索失败!', en: 'Failed to search!' } as const;
 
 /**
  * The history after recording `term`: it goes in front, then the first ten entries are walked and each
@@ -63,31 +59,28 @@ function pagesOf(value: unknown): SearchPageEntry[] | null {
   selector: 'page-modal-search',
   templateUrl: 'modal-search.page.html',
   styleUrl: 'modal-search.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonContent, IonIcon],
+  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonContent, IonIcon],
 })
 export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ModalSearchPage';
-  private readonly api = inject(ShellApi);
-  private readonly userData = inject(UserData);
-  private readonly appConfig = inject(AppConfig);
+  private readonly api = inject(ShellApi).pinned();
+  private readonly translate = inject(TranslateService);
   private readonly native = inject(NativeService);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastService);
-  private readonly nav = inject(IonNav);
-  private readonly push = targetPusher();
+  private readonly pages = pageOpener({ area: 'search' });
   private readonly shown = whileShown();
 
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
-  protected search = '';
-  protected history_arr: string[] = [];
-  protected hot_arr: string[] = [];
-  protected search_page_arr: SearchPageEntry[] = [];
+  protected readonly search = signal('');
+  protected readonly history_arr = signal<string[]>([]);
+  protected readonly hot_arr = signal<string[]>([]);
+  protected readonly search_page_arr = signal<SearchPageEntry[]>([]);
   protected readonly page_arr: ReadonlyArray<{ page: string; title: string }> = [
     { page: 'DevicesListPage', title: '设备监控' },
     { page: 'BoxesPage', title: '云盒设置' },
   ];
-  private url = '';
 
   constructor() { addIcons({ trashOutline }); }
 
@@ -106,29 +99,28 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
 
   /** Enter searches the typed term and records it; an Enter that only ends an input-method composition does not. */
   search_data(event: KeyboardEvent): void {
-    if (event.isComposing || event.keyCode === COMPOSING_KEY_CODE) return;
-    if (event.keyCode !== ENTER_KEY_CODE || !this.search) return;
+    if (!isSearchEnter(event) || !this.search()) return;
     this.update_search_history();
     void this.get_page();
   }
 
   /** Leaving the field searches the typed term and records it. */
   search_blur(): void {
-    if (!this.search) return;
+    if (!this.search()) return;
     this.update_search_history();
     void this.get_page();
   }
 
   /** Puts the term in front of the history and stores it. */
   update_search_history(): void {
-    if (!this.search) return;
-    this.history_arr = recordTerm(this.history_arr, this.search);
+    if (!this.search()) return;
+    this.history_arr.set(recordTerm(this.history_arr(), this.search()));
     this.saveHistory();
   }
 
   /** Empties the history. */
   del_history(): void {
-    this.history_arr = [];
+    this.history_arr.set([]);
     this.saveHistory();
   }
 
@@ -140,46 +132,46 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
       reply = await this.get_search_page();
     } catch (err) {
       console.error('search: search failed', err);
-      if (newest()) this.toasts.errorToast(this.appConfig.textOf(SEARCH_FAILED));
+      if (newest()) this.toasts.errorToast(this.translate.instant('HOME.search_failed'));
       return;
     }
     if (!newest()) return;   // a newer search is under way
     if (!isOk(reply)) {
-      this.toasts.errorToast(this.appConfig.textOf(SEARCH_FAILED));
+      this.toasts.errorToast(this.translate.instant('HOME.search_failed'));
       return;
     }
-    this.hot_arr = hotWordsOf(reply.data?.hot_words) ?? this.hot_arr;
-    this.search_page_arr = pagesOf(reply.data?.pages) ?? this.search_page_arr;
+    this.hot_arr.update(words => hotWordsOf(reply.data?.hot_words) ?? words);
+    this.search_page_arr.update(rows => pagesOf(reply.data?.pages) ?? rows);
   }
 
   /** Searches a history term without moving it in the history. */
   search_history(term: string): void {
-    this.search = term;
+    this.search.set(term);
     void this.get_page();
   }
 
   /** Searches a hot word without recording it. */
   search_hot_word(word: string): void {
-    this.search = word;
+    this.search.set(word);
     void this.get_page();
   }
 
   /** Empties the field and gives it the focus again; rows and chips stay. */
   clear_input(): void {
-    this.search = '';
+    this.search.set('');
     this.focusField();
   }
 
   /** Closes the search; the launcher shows again. */
   async go_back(): Promise<void> {
-    await this.nav.pop().catch(err => console.error('search: close failed', err));
+    await this.pages.pop().catch(err => console.error('search: close failed', err));
   }
 
   /** A default row: the device or box list filtered by the term; nothing while the field is empty. */
   async go_default_page(word: string): Promise<void> {
-    if (!this.search) return;
-    const params = word === 'DevicesListPage' ? { searchQuery: this.search }
-      : word === 'BoxesPage' ? { query: this.search } : null;
+    const term = this.search();
+    if (!term) return;
+    const params = word === 'DevicesListPage' ? { searchQuery: term } : word === 'BoxesPage' ? { query: term } : null;
     if (params) await this.open(word, params);
   }
 
@@ -187,14 +179,14 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
   async go_page(word: string): Promise<void> { await this.open(word); }
 
   /** The hot words. */
-  get_hot_words(): Promise<ReplyEnvelope<unknown>> { return this.api.hotWords(this.baseUrl()); }
+  get_hot_words(): Promise<ReplyEnvelope<unknown>> { return this.api.hotWords(); }
 
   /** The pages that match the current term. */
-  get_search_page(): Promise<ReplyEnvelope<SearchPageData>> { return this.api.searchPage(this.search, this.baseUrl()); }
+  get_search_page(): Promise<ReplyEnvelope<SearchPageData>> { return this.api.searchPage(this.search()); }
 
   private async open(word: string, params?: Record<string, unknown>): Promise<void> {
     try {
-      await this.push(SEARCH_TARGETS, word, params);
+      await this.pages.pushFrom(SEARCH_TARGETS, word, params);
     } catch (err) {
       console.error(`search: ${word} failed to open`, err);
     }
@@ -203,7 +195,7 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
   private async loadHotWords(): Promise<void> {
     try {
       const reply = await this.get_hot_words();
-      if (isOk(reply)) this.hot_arr = hotWordsOf(reply.data) ?? this.hot_arr;
+      if (isOk(reply)) this.hot_arr.update(words => hotWordsOf(reply.data) ?? words);
     } catch (err) {
       console.error('search: hot words failed', err);
     }
@@ -213,17 +205,16 @@ export class ModalSearchPage implements ViewDidEnter, ViewWillLeave {
     try {
       const stored = await this.store.get(HISTORY_KEY);
       if (stored === null) return;
-      this.history_arr = storedHistory(stored) ?? this.history_arr;
+      this.history_arr.update(history => storedHistory(stored) ?? history);
     } catch (err) {
       console.error('search: history unreadable', err);
     }
   }
 
   private saveHistory(): void {
-    void this.store.set(HISTORY_KEY, this.history_arr).catch(err => console.error('search: history not stored', err));
+    void this.store.set(HISTORY_KEY, this.history_arr()).catch(err => console.error('search: history not stored', err));
   }
 
   private focusField(): void { this.field()?.nativeElement.focus(); }
 
-  private baseUrl(): string { return (this.url ||= this.userData.get_new_server_ip()); }
 }

@@ -1,13 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { Signal } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
 import { FakeAlertController } from '../../../testing/alerts';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { withTexts } from '../../../testing/texts';
+import { useLanguageFile } from '../../../testing/language-files';
 import { SelectServerPage } from './select-server.page';
 
 const OLD = 'http://127.0.0.1:8100/api/';
@@ -21,10 +22,10 @@ const SERVERS = [
 
 /** The page's own members the tests drive. */
 interface Driven {
-  all_servers: Array<{ server_name: string }>;
-  old_server_name: string;
-  select_server: string;
-  credentialsRead: boolean;
+  all_servers: Signal<Array<{ server_name: string }>>;
+  old_server_name: Signal<string>;
+  select_server: Signal<string>;
+  credentialsRead: Signal<boolean>;
   pickServer(index: number): void;
 }
 
@@ -51,8 +52,12 @@ describe('SelectServerPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
-        { provide: ToastService, useValue: { errorToast: (m: string) => toasts.push(`error ${m}`), successToast: (m: string) => toasts.push(`success ${m}`) } },
-        { provide: ToastController, useValue: { create: async (o: { message: string; duration: number }) => { warnings.push(o); return { present: async () => undefined }; } } },
+        {
+          provide: ToastService, useValue: {
+            errorToast: (m: string) => toasts.push(`error ${m}`), successToast: (m: string) => toasts.push(`success ${m}`),
+            plain: async (message: string, duration: number) => { warnings.push({ message, duration }); },
+          },
+        },
         { provide: RootNav, useValue: { setRootWord: async (w: string) => { roots.push(w); } } },
         { provide: AlertController, useValue: alerts },
       ],
@@ -60,7 +65,7 @@ describe('SelectServerPage', () => {
     fakes.preferences.data.set('username', JSON.stringify('admin'));
     fakes.secure.data.set('password', 'admin123');
     http = TestBed.inject(HttpTestingController);
-    withTexts({ MODALPAGE: { cancel: '取消' }, CONTROLLER_CHARTS: { confirm: '确定' } });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(SelectServerPage);
     page = fixture.componentInstance;
     driven = page as unknown as Driven;
@@ -88,10 +93,10 @@ describe('SelectServerPage', () => {
 
   it('lists the usable servers by position and names the one in use', async () => {
     await enter();
-    expect(driven.all_servers.map(s => s.server_name)).toEqual(['华东一区', '华东二区', '华东二区']);
-    expect(driven.old_server_name).toBe('华东一区');
+    expect(driven.all_servers().map(s => s.server_name)).toEqual(['华东一区', '华东二区', '华东二区']);
+    expect(driven.old_server_name()).toBe('华东一区');
     driven.pickServer(2);
-    expect(driven.select_server).toBe('华东二区');
+    expect(driven.select_server()).toBe('华东二区');
     void page.processConfig();
     await answerLogin('http://127.0.0.3:8100/api/', { message: '用户名或密码错误' });
   });
@@ -103,19 +108,29 @@ describe('SelectServerPage', () => {
     http.expectOne(`${OLD}servers/get`).flush('oops', { status: 500, statusText: 'Internal Server Error' });
     await flush(10);
     expect(toasts).toEqual(['error 获取数据失败!']);
-    expect(driven.all_servers).toEqual([]);
+    expect(driven.all_servers()).toEqual([]);
     await page.processConfig();
-    expect(warnings).toEqual([{ message: 'SERVER.Empty', duration: 2000 }]);
+    expect(warnings).toEqual([{ message: '当前值为空', duration: 2000 }]);
+  });
+
+  it.each([[{ code: 9999, msg: '系统错误' }], [{ data: SERVERS }]])('an answer that is no list (%j) is a failed list', async body => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.ionViewDidEnter();
+    await flush(10);
+    http.expectOne(`${OLD}servers/get`).flush(body);
+    await flush(10);
+    expect(toasts).toEqual(['error 获取数据失败!']);
+    expect(driven.all_servers()).toEqual([]);
   });
 
   it('names no current server when the base URL is not listed', async () => {
     await enter([SERVERS[1]]);
-    expect(driven.old_server_name).toBe('');
+    expect(driven.old_server_name()).toBe('');
   });
 
   it.each([
-    ['nothing picked', null, 'SERVER.Empty'],
-    ['the server in use picked', 0, 'SERVER.Unswitched_server'],
+    ['nothing picked', null, '当前值为空'],
+    ['the server in use picked', 0, '未切换服务器'],
   ])('%s: a 2 s warning and no request', async (_case, pick, warning) => {
     await enter();
     if (pick !== null) driven.pickServer(pick);
@@ -129,7 +144,7 @@ describe('SelectServerPage', () => {
     void page.processConfig();
     await answerLogin(NEW, { message: 'User Authenticated', token: 'tok-new', privilege_level: '3' });
     expect(localStorage.getItem('server')).toBe(NEW);
-    expect(toasts).toEqual(['success SERVER.Modify_success']);
+    expect(toasts).toEqual(['success 修改成功']);
     expect(fakes.preferences.value('token')).toBe('tok-new');
     expect(fakes.preferences.value('privilege')).toBe('3');
     expect(fakes.preferences.value('loggedInHistory')).toBe('admin');
@@ -142,7 +157,7 @@ describe('SelectServerPage', () => {
 
   it.each([
     ['a refusal', { message: '用户名或密码错误' }, 200, 'error 用户名或密码错误'],
-    ['a failed request', 'Server Error', 500, 'error SERVER.Modify_failure'],
+    ['a failed request', 'Server Error', 500, 'error 修改失败'],
   ])('%s leaves the old server chosen and the tabs in place', async (_case, body, status, toast) => {
     await enter();
     driven.pickServer(1);
@@ -170,12 +185,12 @@ describe('SelectServerPage', () => {
     vi.spyOn(fakes.secure, 'get').mockReturnValueOnce(new Promise(resolve => { release = resolve; }));
     await enter();
     driven.pickServer(1);
-    expect(driven.credentialsRead).toBe(false);
+    expect(driven.credentialsRead()).toBe(false);
     await page.processConfig();
     expect(warnings).toEqual([]);
     release('admin123');
     await flush(10);
-    expect(driven.credentialsRead).toBe(true);
+    expect(driven.credentialsRead()).toBe(true);
   });
 
   it.each([
@@ -189,7 +204,7 @@ describe('SelectServerPage', () => {
     const done = page.processConfig();
     await flush(10);
     const [ask] = alerts.open();
-    expect(ask!.options.inputs).toEqual([{ name: 'password', type: 'password', placeholder: 'LOGIN.pwd' }]);
+    expect(ask!.options.inputs).toEqual([{ name: 'password', type: 'password', placeholder: '密码' }]);
     await ask!.press(button === 'OK' ? '确定' : '取消', values);
     await flush(10);
     if (posts) {

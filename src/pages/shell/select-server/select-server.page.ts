@@ -1,11 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import {
-  AlertController, IonButton, IonContent, IonItem, IonLabel, IonList, ToastController, type ViewDidEnter,
+  IonButton, IonContent, IonItem, IonLabel, IonList, type ViewDidEnter,
 } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
-import { LOAD_FAILED } from '../../../providers/failure-texts';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
@@ -28,39 +27,26 @@ const WARNING_MS = 2000;
 })
 export class SelectServerPage implements ViewDidEnter {
   static readonly pageWord = 'SelectServerPage';
-  private readonly appConfig = inject(AppConfig);
   private readonly userData = inject(UserData);
   private readonly servers = inject(ServerLogin);
   private readonly toastService = inject(ToastService);
-  private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly rootNav = inject(RootNav);
   private readonly shown = whileShown();
 
   protected old_server = '';
-  protected old_server_name = '';
-  protected all_servers: ServerRecord[] = [];
-  protected select_server = '';
+  protected readonly old_server_name = signal('');
+  protected readonly all_servers = signal<ServerRecord[]>([]);
+  protected readonly select_server = signal('');
   protected select_ip: string | null = null;
   /** The picked entry by position: two servers may share a name. */
-  protected picked: number | null = null;
+  protected readonly picked = signal<number | null>(null);
   protected username: string | null = null;
   protected password: string | null = null;
   /** Submitting waits for the stored credentials. */
-  protected credentialsRead = false;
+  protected readonly credentialsRead = signal(false);
   private switching = false;
-  private texts = { Modify_success: '', Empty: '', Unswitched_server: '', Modify_failure: '', pwd: '' };
-
-  constructor() {
-    const keys = ['SERVER.Modify_success', 'SERVER.Empty', 'SERVER.Unswitched_server', 'SERVER.Modify_failure', 'LOGIN.pwd'];
-    this.translate.get(keys).subscribe(t => {
-      this.texts = {
-        Modify_success: t['SERVER.Modify_success'], Empty: t['SERVER.Empty'], Unswitched_server: t['SERVER.Unswitched_server'],
-        Modify_failure: t['SERVER.Modify_failure'], pwd: t['LOGIN.pwd'],
-      };
-    });
-  }
 
   ionViewDidEnter(): void {
     this.shown.start();
@@ -69,32 +55,35 @@ export class SelectServerPage implements ViewDidEnter {
     void this.get_all_server();
   }
 
-  /** Loads the server list of the server in use; a failed list says so, and the page stays usable. */
+  /**
+   * Loads the server list of the server in use; a failed list, or an answer that is no list, says so, and the
+   * page stays usable.
+   */
   async get_all_server(): Promise<void> {
     try {
-      const servers = await this.servers.servers(this.old_server);
-      this.all_servers = servers;
-      this.old_server_name = servers.filter(s => s.server_url === this.old_server).pop()?.server_name ?? '';
+      const servers = await this.servers.servers();
+      this.all_servers.set(servers);
+      this.old_server_name.set(servers.filter(s => s.server_url === this.old_server).pop()?.server_name ?? '');
     } catch (err) {
       console.error('server switch: server list failed', err);
-      this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
+      this.toastService.errorToast(this.text('SERVER.load_failed'));
     }
   }
 
   /** The user picked an entry. */
   protected pickServer(index: number): void {
-    const server = this.all_servers[index];
+    const server = this.all_servers()[index];
     if (!server) return;
-    this.picked = index;
-    this.select_server = server.server_name;
+    this.picked.set(index);
+    this.select_server.set(server.server_name);
     this.select_ip = server.server_url;
   }
 
   /** Logs in on the picked server; only an accepted login chooses it. */
   async processConfig(): Promise<void> {
-    if (!this.credentialsRead || this.switching) return;
-    if (this.select_ip === this.old_server) return this.warn(this.texts.Unswitched_server);
-    if (this.select_ip === null) return this.warn(this.texts.Empty);
+    if (!this.credentialsRead() || this.switching) return;
+    if (this.select_ip === this.old_server) return this.warn('SERVER.Unswitched_server');
+    if (this.select_ip === null) return this.warn('SERVER.Empty');
     const server = this.select_ip;
     this.switching = true;
     let switched = false;
@@ -103,10 +92,10 @@ export class SelectServerPage implements ViewDidEnter {
       if (!password) return;
       const outcome = await this.servers.logIn(server, this.username ?? '', password);
       if (outcome.kind !== 'accepted') {
-        this.toastService.errorToast(outcome.kind === 'refused' ? outcome.message : this.texts.Modify_failure);
+        this.toastService.errorToast(outcome.kind === 'refused' ? outcome.message : this.text('SERVER.Modify_failure'));
         return;
       }
-      this.toastService.successToast(this.texts.Modify_success);
+      this.toastService.successToast(this.text('SERVER.Modify_success'));
       switched = true;
       // The new tabs replace this page: the wait outlives its leaving.
       this.shown.life.after(TABS_AFTER_LOGIN_MS, () => void this.rootNav.setRootWord('TabsPage'));
@@ -119,17 +108,17 @@ export class SelectServerPage implements ViewDidEnter {
     const [name, password] = await Promise.allSettled([this.userData.getUsername(), this.userData.getUserpw()]);
     if (name.status === 'fulfilled') this.username = name.value;
     if (password.status === 'fulfilled') this.password = password.value;
-    this.credentialsRead = true;
+    this.credentialsRead.set(true);
   }
 
   /** The web build keeps no password across a reload: ask for it rather than post an empty one. */
   private async askPassword(): Promise<string | null> {
     const alert = await this.alertCtrl.create({
-      header: this.texts.pwd,
-      inputs: [{ name: 'password', type: 'password', placeholder: this.texts.pwd }],
+      header: this.text('LOGIN.pwd'),
+      inputs: [{ name: 'password', type: 'password', placeholder: this.text('LOGIN.pwd') }],
       buttons: [
-        { text: this.translate.instant('MODALPAGE.cancel'), role: 'cancel' },
-        { text: this.translate.instant('CONTROLLER_CHARTS.confirm'), role: 'confirm' },
+        { text: this.text('MODALPAGE.cancel'), role: 'cancel' },
+        { text: this.text('CONTROLLER_CHARTS.confirm'), role: 'confirm' },
       ],
     });
     await alert.present();
@@ -138,9 +127,8 @@ export class SelectServerPage implements ViewDidEnter {
     return role === 'confirm' && typeof password === 'string' && password !== '' ? password : null;
   }
 
-  private warn(message: string): void {
-    void this.toastCtrl.create({ message, duration: WARNING_MS })
-      .then(toast => toast.present())
-      .catch(err => console.error('server switch: toast', err));
-  }
+  /** One of the page's two warnings, in the framework's own look. */
+  private warn(key: string): void { void this.toastService.plain(this.text(key), WARNING_MS); }
+
+  private text(key: string): string { return this.translate.instant(key); }
 }

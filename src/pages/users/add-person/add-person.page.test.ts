@@ -1,9 +1,10 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { FaultsApi } from '../../faults/faults-api';
+import { SessionApi } from '../../../providers/session-api';
 import { fakeApi, provideFake, type FakeApi } from '../../../testing/fake-api';
 import { flush } from '../../../testing/fakes';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
+import { setValues, valuesOf, type FormFields } from '../form-fields';
 import { AddHelperPage, AddManagerPage, levelsBelow, type RegistrationForm } from './add-person.page';
 
 describe('the levels offered', () => {
@@ -14,8 +15,14 @@ describe('the levels offered', () => {
 });
 
 type Form = RegistrationForm & {
-  form: Record<string, string>; kind_options: () => Array<{ value: string; label: string }>; commit(): Promise<void>;
+  form: FormFields<string>; kind_options: () => Array<{ value: string; label: string }>; commit(): Promise<void>;
 };
+
+/** The session api with its administrator check; pinned, it is the same fake. */
+function sessionFake(answer: () => Promise<unknown>): FakeApi<SessionApi> {
+  const fake: FakeApi<SessionApi> = fakeApi<SessionApi>({ check_is_admin: () => answer() as never, pinned: () => fake as never });
+  return fake;
+}
 
 const TEMPLATES = [{ id: 1, name_zh: '全部权限' }, { id: '2', name_zh: '只读查看' }];
 const filled = { name: 'newuser', pwd: 'abc123', confirm: 'abc123', ck: 'CK88', note: '备注', kind: '4', model: '2' };
@@ -25,13 +32,13 @@ describe.each([
   ['AddManagerPage', AddManagerPage],
 ] as const)('%s', (name, Page) => {
   let scene: UsersScene;
-  let faults: FakeApi<FaultsApi>;
+  let session: FakeApi<SessionApi>;
   let fixture: ComponentFixture<Form>;
   const helper = name === 'AddHelperPage';
 
   beforeEach(() => {
-    faults = fakeApi<FaultsApi>({ check_is_admin: () => reply(true) as never });
-    scene = usersTestBed({}, { providers: [provideFake(FaultsApi, faults)] });
+    session = sessionFake(() => reply(true));
+    scene = usersTestBed({}, { providers: [provideFake(SessionApi, session)] });
     scene.api.get_level_models.mockReturnValue(reply(TEMPLATES, 1011) as never);
     scene.api.get_helper_types.mockReturnValue(reply([{ level: 1, name: '品质管理员' }, { level: '2', name: '售后管理员' }]) as never);
     scene.api.get_privilege_level.mockReturnValue(reply('3') as never);
@@ -50,9 +57,10 @@ describe.each([
     expect(page.kind_options()).toEqual(helper
       ? [{ value: '1', label: '品质管理员' }, { value: '2', label: '售后管理员' }]
       : [{ value: '4', label: '小区经销商' }, { value: '10', label: '终端用户' }]);
-    expect(scene.api.calls.map(([m]) => m).filter(m => m !== 'baseUrl'))
+    expect(scene.api.calls.map(([m]) => m).filter(m => m !== 'pinned'))
       .toEqual(helper ? ['get_level_models', 'get_helper_types'] : ['get_level_models', 'get_privilege_level']);
-    expect(faults.check_is_admin).toHaveBeenCalledTimes(helper ? 0 : 1);
+    expect(session.check_is_admin).toHaveBeenCalledTimes(helper ? 0 : 1);
+    expect([scene.api.pinned, session.pinned].map(pinned => pinned.mock.calls.length)).toEqual([1, 1]);
     expect(!!fixture.nativeElement.querySelector('[data-testid="ck-row"]')).toBe(!helper);
   });
 
@@ -60,7 +68,7 @@ describe.each([
     const page = await open();
     const post = helper ? scene.api.add_helper : scene.api.add_next_manager;
     post.mockReturnValue(reply(null) as never);
-    Object.assign(page.form, filled);
+    setValues(page.form, filled);
     await page.commit();
     expect(post.mock.calls[0]![0]).toEqual(helper
       ? { name: 'newuser', password: 'abc123', note: '备注', model_id: '2', helper_type: '4' }
@@ -68,7 +76,7 @@ describe.each([
     expect(Object.keys(post.mock.calls[0]![0])).toEqual(helper
       ? ['name', 'password', 'note', 'model_id', 'helper_type'] : ['name', 'password', 'ck', 'note', 'level', 'model_id']);
     expect(scene.events).toEqual(['success 注册成功!']);
-    expect(page.form).toEqual({ name: '', pwd: '', confirm: '', ck: '', note: '', kind: '-1', model: '-1' });
+    expect(valuesOf(page.form)).toEqual({ name: '', pwd: '', confirm: '', ck: '', note: '', kind: '-1', model: '-1' });
   });
 
   it.each([
@@ -84,12 +92,12 @@ describe.each([
     const page = await open();
     const post = helper ? scene.api.add_helper : scene.api.add_next_manager;
     post.mockReturnValue(reply(null, code) as never);
-    Object.assign(page.form, filled);
+    setValues(page.form, filled);
     await page.commit();
     await page.commit();
     const text = helper ? helperText : managerText;
     expect(scene.events).toEqual(text ? [`tips ${text}`, `tips ${text}`] : []);
-    expect(page.form['name']).toBe('newuser');
+    expect(page.form['name']!()).toBe('newuser');
   });
 
   it('a failed request clears the guard: nothing shown, OK works again; a 401 runs the expiry rule', async () => {
@@ -97,7 +105,7 @@ describe.each([
     const page = await open();
     const post = helper ? scene.api.add_helper : scene.api.add_next_manager;
     post.mockRejectedValueOnce(failure(500)).mockRejectedValueOnce(failure(401));
-    Object.assign(page.form, filled);
+    setValues(page.form, filled);
     await page.commit();
     await page.commit();
     expect(post).toHaveBeenCalledTimes(2);
@@ -109,7 +117,7 @@ describe.each([
     const page = await open();
     const post = helper ? scene.api.add_helper : scene.api.add_next_manager;
     post.mockReturnValue(new Promise(() => undefined) as never);
-    Object.assign(page.form, filled);
+    setValues(page.form, filled);
     void page.commit();
     void page.commit();
     await flush();
@@ -123,7 +131,7 @@ describe('AddManagerPage without the administrator flag', () => {
     ['a failure', false, () => Promise.reject(failure(500))],
   ])('the check answering %s sets the flag to %s; without it ck is sent empty', async (_name, admin, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const scene = usersTestBed({}, { providers: [provideFake(FaultsApi, fakeApi<FaultsApi>({ check_is_admin: () => answer() as never }))] });
+    const scene = usersTestBed({}, { providers: [provideFake(SessionApi, sessionFake(answer))] });
     scene.api.get_level_models.mockReturnValue(reply(null) as never);
     scene.api.get_privilege_level.mockReturnValue(reply(0) as never);
     scene.api.add_next_manager.mockReturnValue(reply(null) as never);
@@ -131,7 +139,7 @@ describe('AddManagerPage without the administrator flag', () => {
     fixture.detectChanges();
     await flush();
     const page = fixture.componentInstance;
-    Object.assign(page.form, { ...filled, ck: 'abc' });
+    setValues(page.form, { ...filled, ck: 'abc' });
     await page.commit();
     if (admin) expect(scene.events).toEqual(['tips CK码必须是4位的数字或字符!']);
     else expect(scene.api.add_next_manager.mock.calls[0]![0]).toMatchObject({ ck: '' });

@@ -1,16 +1,17 @@
 import { Component, Directive, inject, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
-import { FaultsApi, isAdminFlag } from '../../faults/faults-api';
-import { CREDENTIAL_TEXTS, blankCheck, checkForm, type Step, type Text } from '../credential-rules';
+import { SessionApi } from '../../../providers/session-api';
+import { isAdminFlag } from '../../../providers/session.types';
+import { CREDENTIAL_TEXTS, type Step } from '../credential-rules';
+import { blankCleared, checkFields, formFields, setValues, valuesOf } from '../form-fields';
 import { HELPER_REGISTRATION_STEPS, MANAGER_REGISTRATION_STEPS, type RegistrationField } from '../form-steps';
 import { SendGuard } from '../send-guard';
 import { optionValue, textOfCode } from '../user-rules';
@@ -26,12 +27,12 @@ export interface KindOption { value: string; label: string; }
 /** Nothing chosen; the placeholder shows. */
 const UNCHOSEN = '-1';
 
-/** The user levels below a manager, in rising order, with their names. */
-export const USER_LEVELS: readonly { level: number; name: Text }[] = [
-  { level: 2, name: { zh: '厂商', en: 'Manufacturer' } },
-  { level: 3, name: { zh: '大区经销商', en: 'Regional distributor' } },
-  { level: 4, name: { zh: '小区经销商', en: 'District distributor' } },
-  { level: 10, name: { zh: '终端用户', en: 'End user' } },
+/** The user levels below a manager, in rising order, with the keys of their names. */
+export const USER_LEVELS: readonly { level: number; name: string }[] = [
+  { level: 2, name: 'UserManage.level_2' },
+  { level: 3, name: 'UserManage.level_3' },
+  { level: 4, name: 'UserManage.level_4' },
+  { level: 10, name: 'UserManage.level_10' },
 ];
 
 /** The levels offered for an own level: those above it as numbers; an own level that is no number offers none. */
@@ -50,39 +51,38 @@ export interface RegistrationConfig {
   /** The administrator check, and with it the CK code. */
   asksAdmin: boolean;
   steps: readonly Step<RegistrationField>[];
-  refusals: Readonly<Record<number, Text>>;
-  /** The select's options, loaded once. */
-  kinds: (api: UsersApi, base: string, text: (t: Text) => string) => Promise<KindOption[]>;
-  post: (api: UsersApi, form: Readonly<Record<FormField, string>>, ck: string, base: string) => Promise<CodeReply>;
+  /** Answer code → translation key of its message. */
+  refusals: Readonly<Record<number, string>>;
+  /** The select's options, loaded once; `text` reads a translation key. */
+  kinds: (api: UsersApi, text: (key: string) => string) => Promise<KindOption[]>;
+  post: (api: UsersApi, form: Readonly<Record<FormField, string>>, ck: string) => Promise<CodeReply>;
 }
 
-const REGISTERED: Text = { zh: '注册成功!', en: 'Success!' };
-const COMMON_REFUSALS: Readonly<Record<number, Text>> = {
-  1011: { zh: '注册信息错误!', en: '1011:Error in registration information!' },
-  1033: { zh: '注册者异常!', en: '1033:Registrar error!' },
-  1044: { zh: '助手权限不能比管理员高!', en: '1044:Assistant privileges cannot be higher than administrators!' },
-  1066: { zh: '注册失败!', en: '1066:Failed!' },
+const EMPTY_FORM: Readonly<Record<FormField, string>> = { name: '', pwd: '', confirm: '', ck: '', note: '', kind: UNCHOSEN, model: UNCHOSEN };
+const COMMON_REFUSALS: Readonly<Record<number, string>> = {
+  1011: 'UserManage.register_1011',
+  1033: 'UserManage.register_1033',
+  1044: 'UserManage.register_1044',
+  1066: 'UserManage.register_1066',
 };
 
 /** The registration form of a helper or a lower manager; the two differ only by their configuration. */
 @Directive()
 export abstract class RegistrationForm implements OnInit {
   protected abstract readonly config: RegistrationConfig;
-  private readonly api = inject(UsersApi);
-  private readonly faults = inject(FaultsApi);
-  private readonly appConfig = inject(AppConfig);
+  private readonly api = inject(UsersApi).pinned();
+  private readonly session = inject(SessionApi).pinned();
+  private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
 
-  protected readonly form: Record<FormField, string> = { name: '', pwd: '', confirm: '', ck: '', note: '', kind: UNCHOSEN, model: UNCHOSEN };
-  // Signals: the answers arrive outside any event of the page.
+  protected readonly form = formFields<FormField>(EMPTY_FORM);
   protected readonly is_admin = signal(false);
   protected readonly kind_options = signal<KindOption[]>([]);
   protected readonly model_levels = signal<PermissionTemplate[]>([]);
   protected readonly optionValue = optionValue;
   private readonly guard = new SendGuard();
-  private url: string | undefined;
 
   /** Loaded once per page, the requests sent without waiting for one another. */
   ngOnInit(): void {
@@ -93,9 +93,8 @@ export abstract class RegistrationForm implements OnInit {
 
   /** The top-level administrator sees, and must fill in, the CK code. */
   async init_admin(): Promise<void> {
-    this.base();
     try {
-      const reply = await this.faults.check_is_admin();
+      const reply = await this.session.check_is_admin();
       if (isOk(reply)) this.is_admin.set(isAdminFlag(reply));
     } catch (err) {
       this.failed(err, 'administrator check');
@@ -105,7 +104,7 @@ export abstract class RegistrationForm implements OnInit {
   /** The templates, whatever the code. */
   async init_level_models(): Promise<void> {
     try {
-      const reply = await this.api.get_level_models(this.base());
+      const reply = await this.api.get_level_models();
       this.model_levels.set(Array.isArray(reply?.data) ? reply.data : []);
     } catch (err) {
       this.failed(err, 'templates');
@@ -115,7 +114,7 @@ export abstract class RegistrationForm implements OnInit {
   /** The helper types or the user levels. */
   async init_kinds(): Promise<void> {
     try {
-      this.kind_options.set(await this.config.kinds(this.api, this.base(), t => this.text(t)));
+      this.kind_options.set(await this.config.kinds(this.api, key => this.text(key)));
     } catch (err) {
       this.failed(err, 'options');
     }
@@ -123,21 +122,19 @@ export abstract class RegistrationForm implements OnInit {
 
   /** The blank check when a field loses focus. */
   check_str(field: 'name' | 'pwd' | 'confirm'): void {
-    if (blankCheck(this.form, field)) this.alerts.tipsAlert(this.text(CREDENTIAL_TEXTS.blank));
+    if (blankCleared(this.form, field)) this.alerts.tipsAlert(this.text(CREDENTIAL_TEXTS.blank));
   }
 
   /** The OK button. */
   async commit(): Promise<void> {
     if (this.guard.isSet) return;
     const admin = this.config.asksAdmin && this.is_admin();
-    const values: Record<RegistrationField, string> = { ...this.form, admin: admin ? '1' : '' };
-    const failed = checkForm(this.config.steps, values);
-    for (const key of Object.keys(this.form) as FormField[]) this.form[key] = values[key];
+    const failed = checkFields(this.config.steps, this.form, { admin: admin ? '1' : '' });
     if (failed) return this.alerts.tipsAlert(this.text(failed.message));
     this.guard.set();
     let reply: CodeReply;
     try {
-      reply = await this.config.post(this.api, this.form, admin ? this.form.ck : '', this.base());
+      reply = await this.config.post(this.api, valuesOf(this.form), admin ? this.form.ck() : '');
     } catch (err) {
       this.guard.clear();
       this.failed(err, 'registration');
@@ -145,8 +142,8 @@ export abstract class RegistrationForm implements OnInit {
     }
     this.guard.clear();
     if (isOk(reply)) {
-      Object.assign(this.form, { name: '', pwd: '', confirm: '', ck: '', note: '', kind: UNCHOSEN, model: UNCHOSEN });
-      this.toasts.successToast(this.text(REGISTERED));
+      setValues(this.form, EMPTY_FORM);
+      this.toasts.successToast(this.text('UserManage.registered'));
       return;
     }
     const refusal = textOfCode(this.config.refusals, reply?.code);
@@ -157,8 +154,7 @@ export abstract class RegistrationForm implements OnInit {
     if (!this.expired(err)) console.error(`registration: ${what} failed`, (err as { status?: number })?.status);
   }
 
-  private text(t: Text): string { return this.appConfig.text(t.zh, t.en); }
-  private base(): string { return (this.url ??= this.api.baseUrl()); }
+  private text(key: string): string { return this.translate.instant(key); }
 }
 
 const IMPORTS = [FormsModule, TranslatePipe, PageHeader, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton];
@@ -177,14 +173,14 @@ export class AddHelperPage extends RegistrationForm {
     steps: HELPER_REGISTRATION_STEPS,
     refusals: {
       ...COMMON_REFUSALS,
-      1022: { zh: '用户名已被其他用户先注册了!', en: '1022:User name has been registered by other user!' },
-      1055: { zh: '只有管理员有权注册助手!', en: '1055:Only Administrators have the right to register assistant!' },
+      1022: 'UserManage.register_helper_1022',
+      1055: 'UserManage.register_helper_1055',
     },
-    kinds: async (api, base) => {
-      const reply = await api.get_helper_types(base);
+    kinds: async api => {
+      const reply = await api.get_helper_types();
       return Array.isArray(reply?.data) ? reply.data.map(t => ({ value: optionValue(t?.level), label: String(t?.name ?? '') })) : [];
     },
-    post: (api, f, _ck, base) => api.add_helper({ name: f.name, password: f.pwd, note: f.note, model_id: f.model, helper_type: f.kind }, base),
+    post: (api, f) => api.add_helper({ name: f.name, password: f.pwd, note: f.note, model_id: f.model, helper_type: f.kind }),
   };
 }
 
@@ -202,17 +198,16 @@ export class AddManagerPage extends RegistrationForm {
     steps: MANAGER_REGISTRATION_STEPS,
     refusals: {
       ...COMMON_REFUSALS,
-      1022: { zh: '用户名已被注册!', en: '1022:User name has been registered!' },
-      1055: { zh: '只有管理员有权注册下级管理员!', en: '1055:Only administrators have the right to register assistant!' },
-      1077: { zh: '助手无权添加下级管理员!', en: '1077:Assistant can not register assistant!' },
+      1022: 'UserManage.register_manager_1022',
+      1055: 'UserManage.register_manager_1055',
+      1077: 'UserManage.register_manager_1077',
     },
-    kinds: async (api, base, text) => {
-      const reply = await api.get_privilege_level(base);
+    kinds: async (api, text) => {
+      const reply = await api.get_privilege_level();
       if (!isOk(reply)) return [];
       const offered = levelsBelow(reply.data);
       return USER_LEVELS.filter(l => offered.includes(l.level)).map(l => ({ value: String(l.level), label: text(l.name) }));
     },
-    post: (api, f, ck, base) =>
-      api.add_next_manager({ name: f.name, password: f.pwd, ck, note: f.note, level: f.kind, model_id: f.model }, base),
+    post: (api, f, ck) => api.add_next_manager({ name: f.name, password: f.pwd, ck, note: f.note, level: f.kind, model_id: f.model }),
   };
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
+import { shippedText } from '../../../testing/language-files';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
-import type { Type } from '@angular/core';
+import type { Type, WritableSignal } from '@angular/core';
 import { ChangeHelperModelPage, ChangeManagerModelPage, commitStep, refusalOf, type ChangeModelModal } from './change-model.page';
 
 const TEMPLATES = [{ id: 1, name_zh: '全部权限' }, { id: 2, name_zh: '只读查看' }, { id: 3, name_zh: '运行参数' }];
@@ -21,7 +22,10 @@ describe('OK\'s checks', () => {
 
   it.each([
     [1011, '修改信息错误!'], ['1022', '注册者异常!'], [1033, '助手信息错误!'], [1044, '修改权限模板错误!'], [1000, null], [1055, null],
-  ])('code %j → %j', (code, zh) => { expect(refusalOf(code)?.zh ?? null).toBe(zh); });
+  ])('code %j → %j', (code, zh) => {
+    const key = refusalOf(code);
+    expect(key === null ? null : shippedText('zh', key)).toBe(zh);
+  });
 });
 
 describe.each([
@@ -43,13 +47,13 @@ describe.each([
     fixture.componentInstance.ionViewDidEnter();
     await flush();
     fixture.detectChanges();
-    const modal = fixture.componentInstance as unknown as { model_level: string; commit(): Promise<void> };
+    const modal = fixture.componentInstance as unknown as { model_level: WritableSignal<string>; commit(): Promise<void> };
     return { fixture, modal };
   }
 
   it('preselects the current template sent as a number; OK on it brings the same-template alert; a change then OK again', async () => {
     const { fixture, modal } = await enter(reply(3));
-    expect(scene.api[current]).toHaveBeenCalledWith('20', expect.any(String));
+    expect(scene.api[current]).toHaveBeenCalledWith('20');
     const select = fixture.nativeElement.querySelector('ion-select');
     expect(select.value).toBe('3');
     expect([...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: HTMLIonSelectOptionElement) => o.value))
@@ -57,20 +61,20 @@ describe.each([
     await modal.commit();
     expect(scene.events).toEqual(['tips 新模板跟当前模板相同!']);
     scene.api[change].mockReturnValue(reply(null) as never);
-    modal.model_level = '1';
+    modal.model_level.set('1');
     await modal.commit();
-    expect(scene.api[change]).toHaveBeenCalledWith('20', '1', expect.any(String));
-    modal.model_level = '3';
+    expect(scene.api[change]).toHaveBeenCalledWith('20', '1');
+    modal.model_level.set('3');
     await modal.commit();
     expect(scene.api[change]).toHaveBeenCalledTimes(2);
-    modal.model_level = '3';
+    modal.model_level.set('3');
     await modal.commit();
     expect(scene.events).toEqual(['tips 新模板跟当前模板相同!', 'success 修改成功!', 'success 修改成功!', 'tips 新模板跟当前模板相同!']);
   });
 
   it('the current template refused: the toast, and OK does nothing for the rest of the opening', async () => {
     const { modal } = await enter(reply(null, 1011));
-    modal.model_level = '2';
+    modal.model_level.set('2');
     await modal.commit();
     expect(scene.events).toEqual(['error 获取当前模板失败!']);
     expect(scene.api[change]).not.toHaveBeenCalled();
@@ -80,7 +84,7 @@ describe.each([
     const { modal } = await enter(reply('2'));
     scene.api[change].mockReturnValueOnce(reply(null, 1033) as never).mockReturnValueOnce(reply(null, 1099) as never)
       .mockReturnValueOnce(reply(null) as never);
-    modal.model_level = '1';
+    modal.model_level.set('1');
     await modal.commit();
     await modal.commit();
     await modal.commit();
@@ -91,7 +95,7 @@ describe.each([
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { modal } = await enter(reply(2));
     scene.api[change].mockRejectedValue(failure(500));
-    modal.model_level = '1';
+    modal.model_level.set('1');
     await modal.commit();
     await modal.commit();
     expect(scene.events).toEqual(['tips 失败!']);

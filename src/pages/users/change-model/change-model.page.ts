@@ -1,17 +1,15 @@
-import { Component, Directive, inject, input } from '@angular/core';
+import { Component, Directive, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonContent, IonHeader, IonItem, IonSelect, IonSelectOption, IonTitle, IonToolbar, type ViewDidEnter,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
+import { pageOpener } from '../../../providers/page-opener';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
-import type { Text } from '../credential-rules';
-import { modalCloser } from '../modal-close';
 import { SendGuard } from '../send-guard';
 import { optionValue, sameId, textOfCode } from '../user-rules';
 import { UsersApi, type UserId } from '../users-api';
@@ -21,19 +19,19 @@ import type { CodeReply, CurrentTemplateReply, PermissionTemplate } from '../use
 export interface ModelModalConfig {
   title: string;
   tip: string;
-  current: (api: UsersApi, user_id: UserId, base: string) => Promise<CurrentTemplateReply>;
-  change: (api: UsersApi, user_id: UserId, model_id: string, base: string) => Promise<CodeReply>;
+  current: (api: UsersApi, user_id: UserId) => Promise<CurrentTemplateReply>;
+  change: (api: UsersApi, user_id: UserId, model_id: string) => Promise<CodeReply>;
 }
 
 /** Nothing chosen; the placeholder shows. */
 export const UNCHOSEN = '-1';
 
 /** The refusals of a change by code; any other code shows nothing. Both modals speak of an assistant. */
-export const CHANGE_REFUSALS: Readonly<Record<number, Text>> = {
-  1011: { zh: '修改信息错误!', en: '1011:Params error!' },
-  1022: { zh: '注册者异常!', en: '1022:Registrar error!' },
-  1033: { zh: '助手信息错误!', en: '1033:Assistant info  error!' },
-  1044: { zh: '修改权限模板错误!', en: '1044:Change model error!' },
+export const CHANGE_REFUSALS: Readonly<Record<number, string>> = {
+  1011: 'UserManage.change_1011',
+  1022: 'UserManage.change_1022',
+  1033: 'UserManage.change_1033',
+  1044: 'UserManage.change_1044',
 };
 
 /** What OK does with the current state: nothing, an alert, or the change. */
@@ -46,18 +44,18 @@ export function commitStep(inert: boolean, chosen: string, old_model: unknown): 
   return sameId(chosen, old_model) ? 'same' : 'send';
 }
 
-/** The message of a change's answer code; null for a success or a code outside the table. */
-export function refusalOf(code: unknown): Text | null { return textOfCode(CHANGE_REFUSALS, code); }
+/** The message key of a change's answer code; null for a success or a code outside the table. */
+export function refusalOf(code: unknown): string | null { return textOfCode(CHANGE_REFUSALS, code); }
 
 /** The template change of one person; the two modals differ only by their configuration. */
 @Directive()
 export abstract class ChangeModelModal implements ViewDidEnter {
   protected abstract readonly config: ModelModalConfig;
-  private readonly api = inject(UsersApi);
-  private readonly appConfig = inject(AppConfig);
+  private readonly api = inject(UsersApi).pinned();
+  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertService);
-  protected readonly dismiss = modalCloser('template');
+  private readonly pages = pageOpener({ area: 'template' });
   private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo, { closeModal: () => this.dismiss() });
 
   /** Nav params; `model_id` is passed but not read: the current template comes from the server. */
@@ -65,31 +63,33 @@ export abstract class ChangeModelModal implements ViewDidEnter {
   readonly model_id = input<unknown>(undefined);
 
   protected person_id: UserId = '';
-  protected model_level = UNCHOSEN;
+  protected readonly model_level = signal(UNCHOSEN);
   protected old_model: unknown;
-  protected model_levels: PermissionTemplate[] = [];
+  protected readonly model_levels = signal<PermissionTemplate[]>([]);
   /** Set from creation until the current template has been read. */
   private readonly guard = new SendGuard(true);
-  private url: string | undefined;
 
   protected readonly optionValue = optionValue;
 
   ionViewDidEnter(): void { void this.init_level_models(); }
 
+  /** Closes the modal. */
+  protected dismiss(): Promise<void> { return this.pages.dismiss(); }
+
   /** Loads the templates, then the person's current one. */
   async init_level_models(): Promise<void> {
     this.person_id = this.user_id();
-    this.model_level = UNCHOSEN;
+    this.model_level.set(UNCHOSEN);
     try {
-      const levels = await this.api.get_level_models(this.base());
-      this.model_levels = Array.isArray(levels?.data) ? levels.data : [];
-      const current = await this.config.current(this.api, this.person_id, this.base());
+      const levels = await this.api.get_level_models();
+      this.model_levels.set(Array.isArray(levels?.data) ? levels.data : []);
+      const current = await this.config.current(this.api, this.person_id);
       if (!isOk(current)) {
-        this.toasts.errorToast(this.appConfig.text('获取当前模板失败!', 'Failed to get current model!'));
+        this.toasts.errorToast(this.text('UserManage.current_template_failed'));
         return;
       }
       this.old_model = current.data;
-      this.model_level = optionValue(current.data);
+      this.model_level.set(optionValue(current.data));
       this.guard.clear();
     } catch (err) {
       if (!this.expired(err)) console.error('template: load failed', err);
@@ -98,36 +98,35 @@ export abstract class ChangeModelModal implements ViewDidEnter {
 
   /** The OK button. */
   async commit(): Promise<void> {
-    const step = commitStep(this.guard.isSet, this.model_level, this.old_model);
+    const step = commitStep(this.guard.isSet, this.model_level(), this.old_model);
     if (step === 'inert') return;
-    if (step === 'unchosen') return this.alerts.tipsAlert(this.appConfig.text('请填写完整信息!', 'Please fill in the complete information!'));
-    if (step === 'same') {
-      return this.alerts.tipsAlert(this.appConfig.text('新模板跟当前模板相同!', 'The new template is the same as the current template!'));
-    }
+    if (step === 'unchosen') return this.tips('UserManage.msg_incomplete');
+    if (step === 'same') return this.tips('UserManage.same_template');
     this.guard.set();
-    const chosen = this.model_level;
+    const chosen = this.model_level();
     let reply: CodeReply;
     try {
-      reply = await this.config.change(this.api, this.person_id, chosen, this.base());
+      reply = await this.config.change(this.api, this.person_id, chosen);
     } catch (err) {
       // The outcome is unknown: OK stays inert until the modal is opened again, but the user is told.
       if (!this.expired(err)) {
         console.error('template: change failed', err);
-        this.alerts.tipsAlert(this.appConfig.text('失败!', 'Failed!'));
+        this.tips('UserManage.failed');
       }
       return;
     }
     this.guard.clear();
     if (isOk(reply)) {
       this.old_model = chosen;
-      this.toasts.successToast(this.appConfig.text('修改成功!', 'Success!'));
+      this.toasts.successToast(this.text('UserManage.modified'));
       return;
     }
     const refusal = refusalOf(reply?.code);
-    if (refusal) this.alerts.tipsAlert(this.appConfig.text(refusal.zh, refusal.en));
+    if (refusal) this.tips(refusal);
   }
 
-  private base(): string { return (this.url ??= this.api.baseUrl()); }
+  private text(key: string): string { return this.translate.instant(key); }
+  private tips(key: string): void { this.alerts.tipsAlert(this.text(key)); }
 }
 
 const IMPORTS = [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonButton];
@@ -139,8 +138,8 @@ export class ChangeHelperModelPage extends ChangeModelModal {
   protected readonly config: ModelModalConfig = {
     title: 'UserManage.ChangeHelperTemplate',
     tip: 'UserManage.ResetHelperTemplateTips',
-    current: (api, id, base) => api.get_helper_model(id, base),
-    change: (api, id, model, base) => api.change_helper_model(id, model, base),
+    current: (api, id) => api.get_helper_model(id),
+    change: (api, id, model) => api.change_helper_model(id, model),
   };
 }
 
@@ -151,7 +150,7 @@ export class ChangeManagerModelPage extends ChangeModelModal {
   protected readonly config: ModelModalConfig = {
     title: 'UserManage.ChangeManagerTemplate',
     tip: 'UserManage.ResetManagerTemplateTips',
-    current: (api, id, base) => api.get_manager_model(id, base),
-    change: (api, id, model, base) => api.change_manager_model(id, model, base),
+    current: (api, id) => api.get_manager_model(id),
+    change: (api, id, model) => api.change_manager_model(id, model),
   };
 }

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { Type, WritableSignal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
@@ -15,13 +15,13 @@ const page = (rows: DistributionDeviceRow[], total: number, last: number, curren
 const KINDS = [
   {
     name: 'sharing', Page: HelperDeviceModalPage, first: 'get_shared_devices', second: 'get_unshared_devices',
-    back: '＜', person: 'UserManage.Helper : 小王', segments: ['UserManage.Shared', 'UserManage.Shareable'],
-    firstNote: '备注1', secondNote: '注2', firstLabels: ['UserManage.DeviceNum:', 'UserManage.IotNum:', 'UserManage.BoxType:', 'UserManage.Note:'],
-    countsAfterReset: '0', secondAll: 'UserManage.ShareAll', recall: false,
+    back: '＜', person: '助手 : 小王', segments: ['已分享', '可分享'],
+    firstNote: '备注1', secondNote: '注2', firstLabels: ['设备编号:', '物联网编号:', '盒子型号:', '备注:'],
+    countsAfterReset: '0', secondAll: '分享全部', recall: false,
   },
   {
     name: 'assignment', Page: ManagerDeviceModalPage, first: 'get_assigned_devices', second: 'get_unassigned_devices',
-    back: '<', person: 'UserManage.LowerLevelAdministrator : 小王', segments: ['UserManage.Assigned', 'UserManage.Assignable'],
+    back: '<', person: '下级管理员 : 小王', segments: ['已分配', '可分配'],
     firstNote: '注1', secondNote: '备注2', firstLabels: ['设备编号:', '物联网编号:', '盒子型号:', '备注:'],
     countsAfterReset: '', secondAll: null, recall: true,
   },
@@ -67,7 +67,7 @@ describe.each(KINDS)('the $name modal', kind => {
     expect(texts('[data-testid="device-line"]')).toEqual(kind.firstLabels.map((l, i) => l + ['N-1', '220815011', 'KS-4G', kind.firstNote][i]));
     modal.segmentChanged('choice2');
     fixture.detectChanges();
-    expect(texts('[data-testid="device-line"]').slice(3, 4)).toEqual([`UserManage.Note:${kind.secondNote}`]);
+    expect(texts('[data-testid="device-line"]').slice(3, 4)).toEqual([`备注:${kind.secondNote}`]);
     expect(texts('[data-testid="device-all"]')).toEqual(kind.secondAll ? [kind.secondAll] : []);
     expect(scene.api.check_recall_dev_ck).toHaveBeenCalledTimes(kind.recall ? 1 : 0);
   });
@@ -88,7 +88,7 @@ describe.each(KINDS)('the $name modal', kind => {
     scene.api[kind.second].mockReturnValue(page([row(2)], 25, 3, 3) as never);
     modal.segmentChanged('choice2');
     await modal.pageChange(3);
-    (modal as unknown as { searchQuery: string }).searchQuery = '宏达';
+    (modal as unknown as { searchQuery: WritableSignal<string> }).searchQuery.set('宏达');
     const before = reads().length;
     await modal.init_two_page();
     expect(reads().slice(before)).toEqual(['1:0:宏达', '2:3:宏达']);
@@ -104,7 +104,7 @@ describe.each(KINDS)('the $name modal', kind => {
     expect(texts('[data-testid="paging-label"]')[0]).toMatch(/^0\/0/);
   });
 
-  it('a page change refused by code says so; a failed first list keeps the second unasked', async () => {
+  it('a page change refused by code says so; a failed first list says so and keeps the second unasked', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
     await enter();
@@ -116,6 +116,7 @@ describe.each(KINDS)('the $name modal', kind => {
     modal.search();
     await flush(20);
     expect(reads().slice(before)).toEqual(['1:1:']);
+    expect(scene.events).toEqual(['error 获取数据失败!', 'error 获取数据失败!']);
   });
 
   it('without a person nothing is read', async () => {
@@ -180,6 +181,6 @@ describe('reload and toast after an action', () => {
     await flush();
     await scene.alerts.open()[0]!.press('取消');
     await done;
-    expect(scene.api.calls).toEqual([]);
+    expect(scene.api.calls.filter(([m]) => m !== 'pinned')).toEqual([]);
   });
 });

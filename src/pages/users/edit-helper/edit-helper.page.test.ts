@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
-import { EditManagerPage } from '../edit-manager/edit-manager.page';
 import type { HelperRow } from '../users.types';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
 import { EditHelperPage } from './edit-helper.page';
@@ -98,32 +97,29 @@ describe('EditHelperPage', () => {
     expect(scene.api.get_helpers).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['refused', () => reply([], 1011)],
+    ['failed', () => Promise.reject(failure(500))],
+  ])('a %s list says so, in a toast and on the page, never a bare page; a later good answer clears it', async (_name, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    scene.api.get_helpers.mockImplementationOnce(answer as never).mockReturnValue(reply([]) as never);
+    const fixture = TestBed.createComponent(EditHelperPage);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    expect(scene.events).toEqual(['error 获取数据失败!']);
+    expect(el(fixture).querySelector('[data-testid="load-failed"]')!.textContent).toBe('获取数据失败!');
+    expect(el(fixture).querySelector('[data-testid="empty-tip"]')).toBeNull();
+    await fixture.componentInstance.init_helpers();
+    fixture.detectChanges();
+    expect(el(fixture).querySelector('[data-testid="load-failed"]')).toBeNull();
+    expect(el(fixture).querySelector('[data-testid="empty-tip"]')!.textContent).toBe('无助手');
+  });
+
   it('a 401 on the list runs the expiry rule, not closing anything', async () => {
     scene.api.get_helpers.mockRejectedValue(failure(401));
     TestBed.createComponent(EditHelperPage).detectChanges();
     await flush();
     expect(scene.expiries).toEqual([[401, false]]);
-  });
-});
-
-describe('EditManagerPage', () => {
-  it.each([
-    [1, ['action-template', 'action-devices']], ['3', ['action-devices']], [0, []],
-  ])('role %j: %j on every row; an empty list shows its tip', async (role, want) => {
-    const scene = usersTestBed({ ChangeManagerModelPage: Target, ManagerDeviceModalPage: Target });
-    scene.api.get_managers.mockReturnValue(reply([{ id: 25, name: 'dongfang', note: '华东新代理', model: 1 }, { id: 26, name: 'xinke', note: '' }]) as never);
-    const fixture = TestBed.createComponent(EditManagerPage);
-    fixture.componentRef.setInput('is_manager', role);
-    fixture.detectChanges();
-    await flush();
-    fixture.detectChanges();
-    const rows = [...fixture.nativeElement.querySelectorAll('[data-testid="person-row"]')] as HTMLElement[];
-    expect(rows.map(r => r.querySelector('.name-line')!.textContent)).toEqual(['dongfang(华东新代理)', 'xinke']);
-    expect(rows.map(r => [...r.querySelectorAll('button')].map(b => b.getAttribute('data-testid')))).toEqual([want, want]);
-    if (want.length) {
-      rows[1]!.querySelector<HTMLElement>('[data-testid="action-devices"]')!.click();
-      await flush();
-      expect(scene.events).toEqual(['modal {"user_id":26,"user_name":"xinke"}']);
-    }
   });
 });

@@ -1,14 +1,13 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
-import { AlertController, IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
+import { Component, inject, input, signal, type OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
+import { AlertService } from '../../../providers/alert.service';
 import { isOk } from '../../../providers/envelope';
-import { expiryHandler } from '../../../providers/expiry-handler';
-import { EXPIRY_EN } from '../../../providers/session-expiry';
+import { pageOpener } from '../../../providers/page-opener';
 import { ToastService } from '../../../providers/toast.service';
-import { modalOpener } from '../modal-close';
 import { PeopleList, noteOf, type PersonAction, type PersonRow } from '../people-list';
+import { peopleLoad } from '../people-load';
 import { helperActions, type RowAction } from '../user-rules';
 import { UsersApi } from '../users-api';
 import type { HelperRow, RoleValue } from '../users.types';
@@ -27,81 +26,66 @@ const LABELS: Readonly<Record<RowAction, string>> = {
 export class EditHelperPage implements OnInit {
   static readonly pageWord = 'EditHelperPage';
   static readonly segment = 'edit-helper';
-  private readonly api = inject(UsersApi);
-  private readonly appConfig = inject(AppConfig);
+  private readonly api = inject(UsersApi).pinned();
+  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly present = modalOpener('helpers');
-  private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
+  private readonly alerts = inject(AlertService);
+  private readonly pages = pageOpener({ area: 'helpers' });
+  private readonly load = peopleLoad('helpers');
 
   /** Nav param: the hub's role value as it came. */
   readonly is_manager = input<RoleValue>(undefined);
 
   protected helper_data: HelperRow[] | undefined;
-  protected show_tips = false;
-  protected people: PersonRow[] = [];
-  private url: string | undefined;
+  protected readonly show_tips = this.load.show_tips;
+  protected readonly failed = this.load.failed;
+  protected readonly people = signal<PersonRow[]>([]);
 
   ngOnInit(): void { void this.init_helpers(); }
 
   /** Loads the list; a code-1000 answer replaces the rows whole, the last to arrive winning. */
   async init_helpers(): Promise<void> {
-    try {
-      const reply = await this.get_helpers();
-      if (!isOk(reply)) return;
-      const rows = Array.isArray(reply.data) ? reply.data : [];
-      this.helper_data = rows;
-      this.show_tips = rows.length === 0;
-      this.people = rows.map(row => this.personOf(row));
-    } catch (err) {
-      this.request_exceptions(err, 'list');
-    }
+    const rows = await this.load.run(() => this.get_helpers());
+    if (!rows) return;
+    this.helper_data = rows;
+    this.people.set(rows.map(row => this.personOf(row)));
   }
 
-  /** GET get_helpers at the page's base URL. */
-  get_helpers() { return this.api.get_helpers(this.base()); }
+  /** GET get_helpers at the page's server. */
+  get_helpers() { return this.api.get_helpers(); }
 
   /** Asks before deleting; the helper's name is shown as plain text. */
   async remove_helper(id: HelperRow['id'], name: string): Promise<void> {
-    const zh = this.appConfig.language === 'zh';
-    try {
-      const alert = await this.alertCtrl.create({
-        header: zh ? '删除助手' : 'Delete assistant',
-        message: `${zh ? '是否要删除助手: ' : 'Are you sure to delete your assistant: '}${name ?? ''}`,
-        cssClass: 'helper_alert',
-        buttons: [
-          { text: zh ? '删除' : 'Delete', cssClass: 'left-alert-btn', handler: () => { void this.del_helper(id); } },
-          { text: zh ? '取消' : 'Cancel', role: 'cancel', cssClass: 'right-alert-btn' },
-        ],
-      });
-      await alert.present();
-    } catch (err) {
-      console.error('helpers: dialog failed', err);
-    }
+    const sure = await this.alerts.confirm({
+      header: this.text('UserManage.delete_title'),
+      message: `${this.text('UserManage.delete_ask')}${name ?? ''}`,
+      confirm: this.text('UserManage.delete_confirm'),
+      cancel: this.text('UserManage.cancel'),
+      cssClass: 'helper_alert', confirmClass: 'left-alert-btn', cancelClass: 'right-alert-btn',
+    });
+    if (sure) await this.del_helper(id);
   }
 
   /** Sends the deletion once; a refusal is silent, a success reloads the list. */
   async del_helper(id: HelperRow['id']): Promise<void> {
     try {
-      const reply = await this.api.del_helper(id, this.base());
+      const reply = await this.api.del_helper(id);
       if (!isOk(reply)) return;
+      // eslint-disable-next-line no-console -- the deleted helper, as the server team reads it in the log
       console.log('helpers: deleted', reply.data);
-      this.toasts.successToast(this.appConfig.text('删除成功！', 'Delete success！'));
+      this.toasts.successToast(this.text('UserManage.deleted'));
       void this.init_helpers();
     } catch (err) {
-      this.request_exceptions(err, 'delete');
+      this.load.failure(err, 'delete');
     }
   }
 
-  goChangePwdModal(id: HelperRow['id']): void { void this.present('NewHelperPasswordPage', { user_id: id }); }
+  goChangePwdModal(id: HelperRow['id']): void { void this.pages.present('NewHelperPasswordPage', { user_id: id }); }
   openChangeTemplateModal(id: HelperRow['id'], model: HelperRow['model']): void {
-    void this.present('ChangeHelperModelPage', { user_id: id, model_id: model });
+    void this.pages.present('ChangeHelperModelPage', { user_id: id, model_id: model });
   }
-  go_helper_device(id: HelperRow['id'], name: string): void { void this.present('HelperDeviceModalPage', { user_id: id, user_name: name }); }
-
-  /** A 401 ends the session; other failures change nothing. */
-  request_exceptions(err: unknown, what: string): void {
-    if (!this.expired(err)) console.error(`helpers: ${what} failed`, err);
+  go_helper_device(id: HelperRow['id'], name: string): void {
+    void this.pages.present('HelperDeviceModalPage', { user_id: id, user_name: name });
   }
 
   private personOf(row: HelperRow): PersonRow {
@@ -116,5 +100,5 @@ export class EditHelperPage implements OnInit {
     return { id: row.id, name: row.name, note: noteOf(row.note), actions };
   }
 
-  private base(): string { return (this.url ??= this.api.baseUrl()); }
+  private text(key: string): string { return this.translate.instant(key); }
 }

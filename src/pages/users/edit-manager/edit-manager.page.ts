@@ -1,12 +1,10 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
+import { Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
-import { isOk } from '../../../providers/envelope';
-import { expiryHandler } from '../../../providers/expiry-handler';
-import { EXPIRY_EN } from '../../../providers/session-expiry';
-import { modalOpener } from '../modal-close';
+import { pageOpener } from '../../../providers/page-opener';
 import { PeopleList, noteOf, type PersonRow } from '../people-list';
+import { peopleLoad } from '../people-load';
 import { managerActions, type RowAction } from '../user-rules';
 import { UsersApi } from '../users-api';
 import type { ManagerRow, RoleValue } from '../users.types';
@@ -22,42 +20,36 @@ const LABELS: Partial<Readonly<Record<RowAction, string>>> = { template: 'UserMa
 export class EditManagerPage implements OnInit {
   static readonly pageWord = 'EditManagerPage';
   static readonly segment = 'edit-manager';
-  private readonly api = inject(UsersApi);
-  private readonly present = modalOpener('managers');
-  private readonly expired = expiryHandler(EXPIRY_EN.loggedOnTo);
+  private readonly api = inject(UsersApi).pinned();
+  private readonly pages = pageOpener({ area: 'managers' });
+  private readonly load = peopleLoad('managers');
 
   /** Nav param: the hub's role value as it came. */
   readonly is_manager = input<RoleValue>(undefined);
 
   protected manager_data: ManagerRow[] | undefined;
-  protected show_tips = false;
-  protected people: PersonRow[] = [];
-  private url: string | undefined;
+  protected readonly show_tips = this.load.show_tips;
+  protected readonly failed = this.load.failed;
+  protected readonly people = signal<PersonRow[]>([]);
 
   ngOnInit(): void { void this.init_managers(); }
 
   /** Loads the list once; a code-1000 answer replaces the rows whole. */
   async init_managers(): Promise<void> {
-    try {
-      const reply = await this.get_managers();
-      if (!isOk(reply)) return;
-      const rows = Array.isArray(reply.data) ? reply.data : [];
-      this.manager_data = rows;
-      this.show_tips = rows.length === 0;
-      this.people = rows.map(row => this.personOf(row));
-    } catch (err) {
-      if (!this.expired(err)) console.error('managers: list failed', err);
-    }
+    const rows = await this.load.run(() => this.get_managers());
+    if (!rows) return;
+    this.manager_data = rows;
+    this.people.set(rows.map(row => this.personOf(row)));
   }
 
-  /** GET get_managers at the page's base URL. */
-  get_managers() { return this.api.get_managers((this.url ??= this.api.baseUrl())); }
+  /** GET get_managers at the page's server. */
+  get_managers() { return this.api.get_managers(); }
 
   openChangeTemplateModal(id: ManagerRow['id'], model: ManagerRow['model']): void {
-    void this.present('ChangeManagerModelPage', { user_id: id, model_id: model });
+    void this.pages.present('ChangeManagerModelPage', { user_id: id, model_id: model });
   }
   go_manager_device(id: ManagerRow['id'], name: string): void {
-    void this.present('ManagerDeviceModalPage', { user_id: id, user_name: name });
+    void this.pages.present('ManagerDeviceModalPage', { user_id: id, user_name: name });
   }
 
   private personOf(row: ManagerRow): PersonRow {

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { setValues, type FormFields } from '../form-fields';
 import { failure, reply, usersTestBed, type UsersScene } from '../../../testing/users-scene';
 import { NewHelperPasswordPage } from './new-helper-password.page';
 
-type Modal = { form: Record<'new' | 'confirm', string>; commit(): Promise<void> };
+type Modal = { form: FormFields<'new' | 'confirm'>; commit(): Promise<void> };
 
 describe('NewHelperPasswordPage', () => {
   let scene: UsersScene;
@@ -12,7 +13,7 @@ describe('NewHelperPasswordPage', () => {
     fixture.componentRef.setInput('user_id', user_id);
     fixture.detectChanges();
     const modal = fixture.componentInstance as unknown as Modal;
-    Object.assign(modal.form, { new: 'helper01', confirm: 'helper01' });
+    setValues(modal.form, { new: 'helper01', confirm: 'helper01' });
     return modal;
   }
 
@@ -30,9 +31,9 @@ describe('NewHelperPasswordPage', () => {
     scene.api.change_helper_password.mockReturnValue(reply(null, code) as never);
     await modal.commit();
     expect(scene.events).toEqual(events);
-    expect(modal.form.new).toBe(left);
-    expect(scene.api.change_helper_password).toHaveBeenCalledWith(20, 'helper01', expect.any(String));
-    Object.assign(modal.form, { new: 'helper01', confirm: 'helper01' });
+    expect(modal.form.new()).toBe(left);
+    expect(scene.api.change_helper_password).toHaveBeenCalledWith(20, 'helper01');
+    setValues(modal.form, { new: 'helper01', confirm: 'helper01' });
     await modal.commit();
     expect(scene.api.change_helper_password).toHaveBeenCalledTimes(2);
   });

@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { RootNav } from '../../../providers/root-nav';
 import { UserData } from '../../../providers/user-data';
 import { flush } from '../../../testing/fakes';
+import { setValues, valuesOf, type FormFields } from '../form-fields';
 import { failure, usersTestBed, type UsersScene } from '../../../testing/users-scene';
 import { NewPasswordPage } from './new-password.page';
 
-type Form = { form: Record<'old' | 'new' | 'confirm', string>; commit(): Promise<void>; check_str(f: string): void };
+type Form = { form: FormFields<'old' | 'new' | 'confirm'>; commit(): Promise<void>; check_str(f: string): void };
 
 describe('NewPasswordPage', () => {
   let scene: UsersScene;
@@ -16,15 +17,15 @@ describe('NewPasswordPage', () => {
     vi.spyOn(TestBed.inject(UserData), 'logout').mockImplementation(() => { scene.events.push('logout'); });
     vi.spyOn(TestBed.inject(RootNav), 'setRootWord').mockImplementation(async word => { scene.events.push(`root ${word}`); });
     page = TestBed.createComponent(NewPasswordPage).componentInstance as unknown as Form;
-    Object.assign(page.form, { old: 'oldpw1', new: 'newpw1', confirm: 'newpw1' });
+    setValues(page.form, { old: 'oldpw1', new: 'newpw1', confirm: 'newpw1' });
   });
 
   it('"ok" empties the fields, ends the session, says "退出!" and makes the login page the root', async () => {
     scene.api.changepassword.mockResolvedValue({ status: 'ok', message: '修改成功' });
     await page.commit();
-    expect(scene.api.changepassword).toHaveBeenCalledWith('oldpw1', 'newpw1', expect.any(String));
+    expect(scene.api.changepassword).toHaveBeenCalledWith('oldpw1', 'newpw1');
     expect(scene.events).toEqual(['logout', 'success 退出!', 'root LoginPage']);
-    expect(page.form).toEqual({ old: '', new: '', confirm: '' });
+    expect(valuesOf(page.form)).toEqual({ old: '', new: '', confirm: '' });
   });
 
   it.each([
@@ -36,7 +37,7 @@ describe('NewPasswordPage', () => {
     await page.commit();
     await page.commit();
     expect(scene.events).toEqual([...events, ...events]);
-    expect(page.form.old).toBe('oldpw1');
+    expect(page.form.old()).toBe('oldpw1');
     expect(scene.api.changepassword).toHaveBeenCalledTimes(2);
   });
 
@@ -61,15 +62,15 @@ describe('NewPasswordPage', () => {
   });
 
   it('a failed check says so, empties its fields and sends nothing; leaving a field with a blank empties it alone', async () => {
-    page.form.confirm = 'newpw2';
+    page.form.confirm.set('newpw2');
     await page.commit();
     expect(scene.events).toEqual(['tips 两次输入密码不一致!']);
-    expect(page.form).toEqual({ old: 'oldpw1', new: '', confirm: '' });
-    page.form.new = 'a b';
+    expect(valuesOf(page.form)).toEqual({ old: 'oldpw1', new: '', confirm: '' });
+    page.form.new.set('a b');
     page.check_str('new');
     page.check_str('old');
     expect(scene.events.at(-1)).toBe('tips 不要填写空格!');
-    expect(page.form).toEqual({ old: 'oldpw1', new: '', confirm: '' });
+    expect(valuesOf(page.form)).toEqual({ old: 'oldpw1', new: '', confirm: '' });
     expect(scene.api.changepassword).not.toHaveBeenCalled();
   });
 });

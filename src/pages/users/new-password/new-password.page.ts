@@ -1,14 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonItem, IonInput, IonList } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppConfig } from '../../../app/config/app-config';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { AlertService } from '../../../providers/alert.service';
 import { RootNav } from '../../../providers/root-nav';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
-import { CREDENTIAL_TEXTS, blankCheck, checkForm } from '../credential-rules';
+import { CREDENTIAL_TEXTS } from '../credential-rules';
+import { blankCleared, checkFields, formFields, setValues } from '../form-fields';
 import { OWN_PASSWORD_STEPS, type OwnPasswordField } from '../form-steps';
 import { NewPasswordPair } from '../new-password-pair';
 import { SendGuard } from '../send-guard';
@@ -25,36 +25,35 @@ import type { StatusReply } from '../users.types';
 export class NewPasswordPage {
   static readonly pageWord = 'NewPasswordPage';
   static readonly segment = 'new-password';
-  private readonly api = inject(UsersApi);
-  private readonly appConfig = inject(AppConfig);
+  private readonly api = inject(UsersApi).pinned();
+  private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly userData = inject(UserData);
   private readonly rootNav = inject(RootNav);
 
-  protected readonly form: Record<OwnPasswordField, string> = { old: '', new: '', confirm: '' };
+  protected readonly form = formFields<OwnPasswordField>({ old: '', new: '', confirm: '' });
   private readonly guard = new SendGuard();
-  private url: string | undefined;
 
   /** The blank check when a field loses focus. */
   check_str(field: OwnPasswordField): void {
-    if (blankCheck(this.form, field)) this.alerts.tipsAlert(this.text(CREDENTIAL_TEXTS.blank));
+    if (blankCleared(this.form, field)) this.tips(CREDENTIAL_TEXTS.blank);
   }
 
   /** The OK button. */
   async commit(): Promise<void> {
     if (this.guard.isSet) return;
-    const failed = checkForm(OWN_PASSWORD_STEPS, this.form);
-    if (failed) return this.alerts.tipsAlert(this.text(failed.message));
+    const failed = checkFields(OWN_PASSWORD_STEPS, this.form);
+    if (failed) return this.tips(failed.message);
     this.guard.set();
     let reply: StatusReply;
     try {
       // The token in the body is the one stored now.
-      reply = await this.api.changepassword(this.form.old, this.form.new, (this.url ??= this.api.baseUrl()));
+      reply = await this.api.changepassword(this.form.old(), this.form.new());
     } catch (err) {
       console.error('own password: request failed', (err as { status?: number })?.status);
       this.guard.clear();
-      this.alerts.tipsAlert(this.appConfig.text('修改密码失败!', 'Failed to modify the password!'));
+      this.tips('UserManage.password_failed');
       return;
     }
     this.guard.clear();
@@ -64,11 +63,11 @@ export class NewPasswordPage {
 
   /** The password changed: the session ends and the user logs in again. */
   logout(): void {
-    this.form.old = this.form.new = this.form.confirm = '';
+    setValues(this.form, { old: '', new: '', confirm: '' });
     this.userData.logout();
-    this.toasts.successToast(this.appConfig.text('退出!', 'Exit!'));
+    this.toasts.successToast(this.translate.instant('UserManage.exit'));
     void this.rootNav.setRootWord('LoginPage');
   }
 
-  private text(t: { zh: string; en: string }): string { return this.appConfig.text(t.zh, t.en); }
+  private tips(key: string): void { this.alerts.tipsAlert(this.translate.instant(key)); }
 }

@@ -38,7 +38,7 @@ describe('UserManagePage', () => {
     fixture.detectChanges();
     expect(rowsShown(fixture.nativeElement)).toEqual(['hub-row-1', 'hub-row-3', 'hub-row-5']);
     expect(scene.api.check_is_manager_or_user).toHaveBeenCalledTimes(2);
-    expect(scene.api.check_is_manager_or_user.mock.calls.map(c => c[0])).toEqual([expect.any(String), expect.any(String)]);
+    expect(scene.api.pinned).toHaveBeenCalledTimes(1);
   });
 
   it('another code shows the error toast and keeps the rows of the earlier answer', async () => {
