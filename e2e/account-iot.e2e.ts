@@ -1,6 +1,6 @@
 import { expect, logIn, test, toast } from './fixtures';
 import { ExpiredScreen, IotCardScreen, LauncherScreen } from './account.screen';
-import { DevicesListScreen } from './devices-list.screen';
+import { DevicesListScreen } from './devices.screen';
 import { LoginScreen } from './shell.screen';
 
 const EXPIRED = '/api/devices/get_expired_devices';

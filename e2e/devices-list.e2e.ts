@@ -1,4 +1,5 @@
-import { DevicesListScreen } from './devices-list.screen';
+import type { Page } from '@playwright/test';
+import { DevicesListScreen } from './devices.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 
 const MINUTE = 60_000;
@@ -217,6 +218,43 @@ test.describe('device list', () => {
     await list.nextPage().click();
     await expect(list.pageLabel()).toHaveText(/^2\//);
   });
+});
+
+/** Ways the first online list can fail, each for one request. */
+const FIRST_LOAD_FAILURES: Array<[string, (page: Page, standin: StandinHostControl) => Promise<unknown>]> = [
+  ['a 500 with HTML', (_p, s) => s.override({ path: 'devices/get_online_devices', status: 500, raw: '<html><body>Server Error</body></html>', count: 1 })],
+  ['a body that is not JSON', (_p, s) => s.override({ path: 'devices/get_online_devices', raw: 'not json', contentType: 'text/plain', count: 1 })],
+  ['an empty body', (_p, s) => s.override({ path: 'devices/get_online_devices', raw: '', count: 1 })],
+  ['a refusal code', (_p, s) => s.override({ path: 'devices/get_online_devices', code: 1099, msg: 'refused', count: 1 })],
+  ['a dropped connection', async page => {
+    let dropped = false;
+    await page.route('**/api/devices/get_online_devices*', route => {
+      if (dropped) return route.continue();
+      dropped = true;
+      return route.abort('connectionreset');
+    });
+  }],
+];
+
+test.describe('device list: a failed first load', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await page.clock.install();
+    await logIn(page, standin);
+  });
+
+  for (const [what, fail] of FIRST_LOAD_FAILURES) {
+    test(`${what} says "获取数据失败!" and shows no end line until the next load brings the list`, async ({ page, standin }) => {
+      const list = new DevicesListScreen(page);
+      await fail(page, standin);
+      await page.getByTestId('tile-DevicesListPage').click();
+      await expect(toast(page)).toHaveText('获取数据失败!');
+      await expect(list.cards()).toHaveCount(0);
+      await expect(list.noMore()).toHaveCount(0);
+      await page.clock.fastForward(MINUTE);
+      await expect(list.cards().first()).toBeVisible();
+      await expect(list.noMore()).toHaveText('---没有更多在线数据了---');
+    });
+  }
 });
 
 test.describe('device list and the dashboard', () => {

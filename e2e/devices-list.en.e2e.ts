@@ -1,4 +1,4 @@
-import { DevicesListScreen } from './devices-list.screen';
+import { DevicesListScreen } from './devices.screen';
 import { expect, logIn, test, toast } from './fixtures';
 
 test.describe('device list (English)', () => {
@@ -27,5 +27,14 @@ test.describe('device list (English)', () => {
     await page.clock.fastForward(60_000);
     await expect(toast(page)).toContainText('Your account number has been logged in on another devices. Please log in again.');
     await expect(page.getByTestId('login-button')).toBeVisible();
+  });
+
+  test('the icon-only controls and the search field have names in English', async ({ page }) => {
+    const list = new DevicesListScreen(page);
+    await list.open();
+    await expect(list.root().getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(list.root().getByRole('button', { name: 'search', exact: true })).toBeVisible();
+    await expect(list.root().getByRole('searchbox', { name: 'Search device' })).toBeVisible();
+    await expect(list.card('苏州宏达').getByRole('button', { name: 'Locate' })).toBeVisible();
   });
 });

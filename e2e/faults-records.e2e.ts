@@ -1,5 +1,5 @@
 import { faultRecords, RECORDED_CONTROLLER } from '../server/src/worlds/faults';
-import { DashboardScreen } from './dashboard.screen';
+import { DashboardScreen } from './devices.screen';
 import type { Page } from '@playwright/test';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { FaultDetailsScreen, FaultRecordsScreen } from './faults.screen';

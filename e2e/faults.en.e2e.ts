@@ -1,5 +1,5 @@
 import { expect, logIn, test, toast } from './fixtures';
-import { DashboardScreen } from './dashboard.screen';
+import { DashboardScreen } from './devices.screen';
 import { END_USER, FaultDetailsScreen, FaultRecordsScreen, OfflineNoticeScreen, QuestionScreen, SettingsScreen } from './faults.screen';
 import { LoginScreen } from './shell.screen';
 

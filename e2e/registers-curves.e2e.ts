@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ChartsScreen, overlapping, type DrawnLabel } from './agreement.screen';
-import { DashboardScreen } from './dashboard.screen';
+import { ChartsScreen, DashboardScreen, overlapping, type DrawnLabel } from './devices.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 import { ChartHistoryScreen, CurvesScreen, GROUP_BOX, queries, queryValue } from './registers.screen';
 

@@ -1,4 +1,4 @@
-import { DashboardScreen } from './dashboard.screen';
+import { DashboardScreen } from './devices.screen';
 import { expect, logIn, test, toast } from './fixtures';
 import { CurvesScreen } from './registers.screen';
 

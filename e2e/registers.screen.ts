@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DASHBOARD_BOX, DashboardScreen } from './dashboard.screen';
+import { DASHBOARD_BOX, DashboardScreen } from './devices.screen';
 import type { StandinHostControl } from './fixtures';
 
 /** The box of the register tests: the dashboard tests' box, its first controller. */

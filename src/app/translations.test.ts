@@ -67,10 +67,10 @@ describe('translation files: shape', () => {
   });
 
   it.each([
-    ['CONTROLLER_COVER', 87],
     // The listed texts plus the run-time messages, questions and control names read by key.
+    ['CONTROLLER_COVER', 113],
     ['UserManage', 119],
-    ['HOME', 47],
+    ['HOME', 60],
     ['MODALPAGE', 11],
     ['LOGIN', 12],
     ['DEVICE_DATA', 9],

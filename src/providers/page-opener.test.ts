@@ -25,10 +25,16 @@ function opener(setup: OpenerSetup = {}, withNav = true) {
         setRootWord: async (w: string) => { log.push(`root=${w}`); },
       } },
       { provide: ModalController, useValue: {
-        create: async (o: { component: Type<unknown>; componentProps: unknown }) => ({
-          present: async () => { log.push(`modal ${name(o.component)} ${JSON.stringify(o.componentProps ?? null)}`); },
-          onDidDismiss: async () => ({ data: 'chosen', role: 'confirm' }),
-        }),
+        create: async (o: { component: Type<unknown>; componentProps?: { hold?: boolean } }) => {
+          let closed!: (how: { data?: unknown; role?: string }) => void;
+          const closing = new Promise<{ data?: unknown; role?: string }>(resolve => { closed = resolve; });
+          return {
+            present: async () => { log.push(`modal ${name(o.component)} ${JSON.stringify(o.componentProps ?? null)}`); },
+            // A held modal stays open until it is dismissed.
+            onDidDismiss: () => (o.componentProps?.hold ? closing : Promise.resolve({ data: 'chosen', role: 'confirm' })),
+            dismiss: async (data: unknown, role?: string) => { log.push(`dismissed ${role}`); closed({ data, role }); return true; },
+          };
+        },
       } },
     ],
   });
@@ -75,5 +81,16 @@ describe('pageOpener', () => {
     expect(await pages.present('SettingsPage', { c: 3 })).toEqual({ data: 'chosen', role: 'confirm' });
     expect(await pages.present('AboutPage')).toBeNull();
     expect(log).toEqual(['modal OpenedPage {"c":3}']);
+  });
+
+  it('a modal shown until a signal closes as cancelled when the signal aborts; an aborted signal shows nothing', async () => {
+    const { pages, log } = opener();
+    const until = new AbortController();
+    const shown = pages.present('SettingsPage', { hold: true }, { until: until.signal });
+    await vi.waitFor(() => expect(log).toEqual(['modal OpenedPage {"hold":true}']));
+    until.abort();
+    expect(await shown).toEqual({ data: undefined, role: 'cancel' });
+    expect(await pages.present('SettingsPage', { hold: true }, { until: until.signal })).toBeNull();
+    expect(log).toEqual(['modal OpenedPage {"hold":true}', 'dismissed cancel']);
   });
 });

@@ -15,6 +15,8 @@ export interface Dismissed<T = unknown> {
 export interface PresentOptions {
   cssClass?: string | string[];
   backdropDismiss?: boolean;
+  /** Closes the modal (no value, role "cancel") when it aborts: the opener went while it was open. */
+  until?: AbortSignal;
 }
 
 /** Page word → the parameters it is pushed with (undefined: none); a word outside the table opens nothing. */
@@ -91,8 +93,12 @@ export function pageOpener(setup: OpenerSetup = {}): PageOpener {
       const page = await pageOf(word);
       if (!page) return null;
       try {
-        const modal = await modals.create({ component: page, componentProps: copy(params), ...options });
+        const { until, ...shown } = options;
+        if (until?.aborted) return null;
+        const modal = await modals.create({ component: page, componentProps: copy(params), ...shown });
+        until?.addEventListener('abort', () => void modal.dismiss(undefined, 'cancel'), { once: true });
         await modal.present();
+        if (until?.aborted) void modal.dismiss(undefined, 'cancel');
         const { data, role } = await modal.onDidDismiss<T>();
         return { data, role };
       } catch (err) {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AreaApi } from '../../providers/api-client';
+import type { RequestOptions } from '../../providers/http';
 import type { ReplyEnvelope } from '../../providers/envelope';
 import type {
   ControllerTypeReply, DeviceInfoReply, GaugeParamsReply, MainPageReply, PermissionReply, PermissionSettingsReply,
@@ -26,8 +27,8 @@ export class ControllerApi extends AreaApi {
     return this.get('getShieldingSettings/check_is_shield', { device_id });
   }
   /** The main group's live values. */
-  get_main_page_data(device_id: Id, controller_id: Id): Promise<MainPageReply> {
-    return this.get('home/get_main_page_data', { device_id, controller_id, region_id: 0 });
+  get_main_page_data(device_id: Id, controller_id: Id, options?: RequestOptions): Promise<MainPageReply> {
+    return this.api.get('home/get_main_page_data', { device_id, controller_id, region_id: 0 }, options);
   }
   /** The gauges. */
   get_chart_params(device_id: Id, controller_id: Id): Promise<GaugeParamsReply> {
@@ -61,9 +62,9 @@ export class ControllerApi extends AreaApi {
   read_page_reg_data(device_id: Id, controller_id: Id, reg_name: string): Promise<ReplyEnvelope> {
     return this.get('read_page_reg_data', { device_id, controller_id, reg_name });
   }
-  /** Whether the compressor stopped after a stop command; `base` is the server the command went to. */
-  get_stop_device_status(device_id: Id, controller_id: Id, controller_type_alias: string, base?: string): Promise<StopStatusReply> {
-    return this.api.get('devices/get_stop_device_status', { device_id, controller_id, controller_type_alias }, base);
+  /** Whether the compressor stopped after a stop command; the verification pins the api to the press's server. */
+  get_stop_device_status(device_id: Id, controller_id: Id, controller_type_alias: string, options?: RequestOptions): Promise<StopStatusReply> {
+    return this.api.get('devices/get_stop_device_status', { device_id, controller_id, controller_type_alias }, options);
   }
   /** Sends a control button's command to the box; the members go in the order the server reads them. */
   switch_btn(command: SwitchCommand): Promise<ReplyEnvelope> {

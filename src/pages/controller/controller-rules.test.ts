@@ -74,10 +74,10 @@ describe('flags', () => {
 
 describe('option strip', () => {
   it('puts the four fixed entries before the groups, with number ids for the groups', () => {
-    const options = dashboardOptions(['主页面', '运行参数'], zh => zh);
+    const options = dashboardOptions(['主页面', '运行参数'], id => `entry ${id}`);
     expect(options).toEqual([
-      { region_id: '-4', region_name: '设备信息' }, { region_id: '-3', region_name: '数据曲线图' },
-      { region_id: '-2', region_name: '屏蔽数据设置' }, { region_id: '-1', region_name: '故障记录' },
+      { region_id: '-4', region_name: 'entry -4' }, { region_id: '-3', region_name: 'entry -3' },
+      { region_id: '-2', region_name: 'entry -2' }, { region_id: '-1', region_name: 'entry -1' },
       { region_id: 0, region_name: '主页面' }, { region_id: 1, region_name: '运行参数' },
     ]);
   });

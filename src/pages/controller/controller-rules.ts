@@ -79,14 +79,14 @@ export function permissionView(show: boolean, permission: boolean, show_setting:
   return { note: show_setting ? 'CONTROLLER_COVER.Turn-on_authority' : 'CONTROLLER_COVER.Power-on_authority', buttons: true };
 }
 
+/** The strip's fixed entries, in their order: device information, curves, shielding, fault records. */
+const FIXED_ENTRIES = ['-4', '-3', '-2', '-1'] as const;
+/** The id of a fixed strip entry. */
+export type FixedEntry = typeof FIXED_ENTRIES[number];
+
 /** The dashboard's option strip: the four fixed entries, then one per register group. */
-export function dashboardOptions(groupNames: unknown, text: (zh: string, en: string) => string): RegionOption[] {
-  const fixed: RegionOption[] = [
-    { region_id: '-4', region_name: text('设备信息', 'Device Info') },
-    { region_id: '-3', region_name: text('数据曲线图', 'Data Curve') },
-    { region_id: '-2', region_name: text('屏蔽数据设置', 'Shielding data settings') },
-    { region_id: '-1', region_name: text('故障记录', 'Fault record') },
-  ];
+export function dashboardOptions(groupNames: unknown, label: (id: FixedEntry) => string): RegionOption[] {
+  const fixed: RegionOption[] = FIXED_ENTRIES.map(id => ({ region_id: id, region_name: label(id) }));
   const names = Array.isArray(groupNames) ? groupNames : [];
   return [...fixed, ...names.map((name, k) => ({ region_id: k, region_name: displayText(name) }))];
 }

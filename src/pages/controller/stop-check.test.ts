@@ -54,8 +54,6 @@ describe('stop alarm', () => {
 });
 
 describe('one stop check', () => {
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ['an answer', async () => ({ code: 1000, data: { is_stop: 0, backend_time: '2024-05-01 10:00:30' } }), { outcome: 'running', backend_time: '2024-05-01 10:00:30' }],
     ['an HTTP error', async () => { throw { status: 500, statusText: 'Server Error', body: null }; }, { outcome: 'unverified', backend_time: '' }],
@@ -64,18 +62,13 @@ describe('one stop check', () => {
     expect(await checkStop(ask)).toEqual(want);
   });
 
-  it('no answer within 15 s counts as unverified, and the late answer changes nothing', async () => {
-    vi.useFakeTimers();
-    let answer!: (reply: unknown) => void;
-    const result = checkStop(() => new Promise(resolve => { answer = resolve; }));
-    await vi.advanceTimersByTimeAsync(STOP_CHECK_TIMEOUT_MS - 1);
-    let settled = false;
-    void result.then(() => { settled = true; });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    answer({ code: 1000, data: { is_stop: 1 } });
-    expect(await result).toEqual({ outcome: 'unverified', backend_time: '' });
-    expect(vi.getTimerCount()).toBe(0);
+  it('the request has its own 15 s limit; running out of it counts as unverified', async () => {
+    const limits: unknown[] = [];
+    const check = await checkStop(async options => {
+      limits.push(options);
+      throw { status: 0, statusText: 'Timeout', body: null };
+    });
+    expect(limits).toEqual([{ limitMs: STOP_CHECK_TIMEOUT_MS }]);
+    expect(check).toEqual({ outcome: 'unverified', backend_time: '' });
   });
 });

@@ -1,11 +1,12 @@
 import { isOk } from '../../providers/envelope';
+import type { RequestOptions } from '../../providers/http';
 
 /** What the stop check found: the compressor still runs, it stopped, or the stop could not be verified. */
 export type StopOutcome = 'running' | 'stopped' | 'unverified';
 
 /** Wait after a stop press before asking whether the compressor stopped. */
 export const STOP_CHECK_AFTER_MS = 30_000;
-/** A check that has not answered by then counts as failed. */
+/** A check that has not answered by then is cancelled and counts as failed. */
 export const STOP_CHECK_TIMEOUT_MS = 15_000;
 
 /**
@@ -27,25 +28,17 @@ export interface StopCheck {
 }
 
 /**
- * Runs one stop check: a failed request, or no answer within the time-out, means the stop could not be
- * verified. A late answer after the time-out is ignored, so a check ends in exactly one outcome.
+ * Runs one stop check: a failed request, or no answer within its own time limit (the request is cancelled
+ * then), means the stop could not be verified.
  */
-export async function checkStop(ask: () => Promise<unknown>, timeoutMs = STOP_CHECK_TIMEOUT_MS): Promise<StopCheck> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<'timed out'>(resolve => { timer = setTimeout(() => resolve('timed out'), timeoutMs); });
+export async function checkStop(ask: (options: RequestOptions) => Promise<unknown>, timeoutMs = STOP_CHECK_TIMEOUT_MS): Promise<StopCheck> {
   try {
-    const reply = await Promise.race([ask(), timedOut]);
-    if (reply === 'timed out') {
-      console.error('dashboard: stop check timed out');
-      return { outcome: 'unverified', backend_time: '' };
-    }
+    const reply = await ask({ limitMs: timeoutMs });
     const time = (reply as { data?: { backend_time?: unknown } } | null)?.data?.backend_time;
     return { outcome: stopOutcome(reply), backend_time: typeof time === 'string' || typeof time === 'number' ? String(time) : '' };
   } catch (err) {
     console.error('dashboard: stop check failed', err);
     return { outcome: 'unverified', backend_time: '' };
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -8,30 +8,30 @@ export type MapApp = 'alimap' | 'BaiduMap' | 'qqmap';
 /** A phone platform on which the map apps exist. */
 export type MapPlatform = 'android' | 'ios';
 
-/** One map app: its button, how to find it installed, and its not-installed texts. */
+/** One map app: its button, how to find it installed, and its not-installed text (translation keys). */
 export interface MapAppInfo {
   role: MapApp;
-  label: { zh: string; en: string };
+  label: string;
   /** Installed test on Android. */
   androidPackage: string;
   /** Installed test on iOS. */
   iosScheme: string;
-  missing: { zh: string; en: string };
+  missing: string;
 }
 
 /** The map apps in the order of the sheet. */
 export const MAP_APPS: readonly MapAppInfo[] = [
   {
-    role: 'alimap', label: { zh: '高德地图', en: 'alimap' }, androidPackage: 'com.autonavi.minimap', iosScheme: 'iosamap://',
-    missing: { zh: '您还没有安装高德地图APP!', en: "You haven't installed alimap app yet!" },
+    role: 'alimap', label: 'HOME.map_alimap', missing: 'HOME.missing_alimap',
+    androidPackage: 'com.autonavi.minimap', iosScheme: 'iosamap://',
   },
   {
-    role: 'BaiduMap', label: { zh: '百度地图', en: 'BaiduMap' }, androidPackage: 'com.baidu.BaiduMap', iosScheme: 'baidumap://',
-    missing: { zh: '您还没有安装百度地图APP!', en: "You haven't installed BaiduMap app yet!" },
+    role: 'BaiduMap', label: 'HOME.map_BaiduMap', missing: 'HOME.missing_BaiduMap',
+    androidPackage: 'com.baidu.BaiduMap', iosScheme: 'baidumap://',
   },
   {
-    role: 'qqmap', label: { zh: '腾讯地图', en: 'qqmap' }, androidPackage: 'com.tencent.map', iosScheme: 'qqmap://',
-    missing: { zh: '您还没有安装腾讯地图APP!', en: "You haven't installed qqmap app yet!" },
+    role: 'qqmap', label: 'HOME.map_qqmap', missing: 'HOME.missing_qqmap',
+    androidPackage: 'com.tencent.map', iosScheme: 'qqmap://',
   },
 ];
 

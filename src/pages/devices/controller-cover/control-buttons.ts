@@ -1,16 +1,15 @@
-import { Injectable, inject, type OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AppConfig } from '../../../app/config/app-config';
+import { Injectable, computed, inject, signal, type OnDestroy } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
+import { pageOpener } from '../../../providers/page-opener';
 import { SessionClock } from '../../../providers/session-clock';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { ControllerApi } from '../../controller/controller-api';
 import { displayText, isOne, permissionView } from '../../controller/controller-rules';
 import type { ControlButton } from '../../controller/controller.types';
-import { ModalpagePage } from '../modalpage/modalpage.page';
 import { mayOperate } from '../../controller/stop-check';
-import { UNBOUND, type CoverHost } from './cover-host';
+import { coverHost } from './cover-host';
 import { StopVerification } from './stop-verification';
 
 /** How long a control press blocks the next one. */
@@ -33,43 +32,41 @@ export interface Rights {
 export class ControlButtons implements OnDestroy {
   private readonly api = inject(ControllerApi);
   private readonly toastService = inject(ToastService);
-  private readonly appConfig = inject(AppConfig);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly userData = inject(UserData);
   private readonly sessionClock = inject(SessionClock);
   private readonly stopVerification = inject(StopVerification);
-  private host = UNBOUND;
+  private readonly pages = pageOpener({ area: 'dashboard' });
+  private readonly host = coverHost();
 
-  rights: Rights = { show: false, permission: false, show_setting: false, answered: false };
+  readonly rights = signal<Rights>({ show: false, permission: false, show_setting: false, answered: false });
+  /** The permission note's translation key ("" before any permission answer) and whether the buttons show. */
+  readonly view = computed(() => {
+    const rights = this.rights();
+    if (!rights.answered) return { note: '', buttons: false };
+    return permissionView(rights.show, rights.permission, rights.show_setting);
+  });
   /** When the last press was taken (ms), or null. */
   private pressedAt: number | null = null;
-  /** The liability agreement while it is open. */
-  private agreement: HTMLIonModalElement | null = null;
+  /** Closes the liability agreement while it is open. */
+  private agreement: AbortController | null = null;
 
   ngOnDestroy(): void { this.closeAgreement(); }
 
-  /** Ties the buttons to their page. */
-  bind(host: CoverHost): void { this.host = host; }
-
-  /** The permission note's translation key ("" before any permission answer) and whether the buttons show. */
-  get view(): { note: string; buttons: boolean } {
-    if (!this.rights.answered) return { note: '', buttons: false };
-    return permissionView(this.rights.show, this.rights.permission, this.rights.show_setting);
-  }
-
   /** Reads both rights answers; a failed one keeps what was shown. */
   async readRights(): Promise<void> {
-    const { device_id } = this.host.target();
+    const host = this.host();
+    const { device_id } = host.target();
     await Promise.all([
       this.api.get_permission(device_id).then(reply => {
-        if (this.host.closing()) return;
+        if (host.closing()) return;
         const ok = isOk(reply);
-        this.rights = {
-          ...this.rights, show: ok && isOne(reply.data?.show_value), permission: ok && isOne(reply.data?.permission), answered: true,
-        };
+        this.rights.update(rights => ({
+          ...rights, show: ok && isOne(reply.data?.show_value), permission: ok && isOne(reply.data?.permission), answered: true,
+        }));
       }, err => console.error('dashboard: permission failed', err)),
       this.api.get_permission_settings(device_id).then(reply => {
-        if (!this.host.closing() && isOk(reply)) this.rights = { ...this.rights, show_setting: isOne(reply.data) };
+        if (!host.closing() && isOk(reply)) this.rights.update(rights => ({ ...rights, show_setting: isOne(reply.data) }));
       }, err => console.error('dashboard: power-on authority failed', err)),
     ]);
   }
@@ -79,23 +76,22 @@ export class ControlButtons implements OnDestroy {
    * stop is sent at once and verified 30 s later, any other command is sent at once.
    */
   press(button: ControlButton): void {
-    if (this.host.closing()) return;
+    if (this.host().closing()) return;
     const now = Date.now();
     if (this.pressedAt !== null && now - this.pressedAt < CONTROL_DEBOUNCE_MS) {
-      this.toastService.errorToast(this.appConfig.text(
-        '下发指令中,请勿连续点击按钮,请等待3秒!', 'Do not click the button continuously,please wait for 3 seconds!'));
+      this.toastService.errorToast(this.translate.instant('CONTROLLER_COVER.press_debounce'));
       return;
     }
     this.pressedAt = now;
     if (!this.mayOperate()) {
-      this.toastService.errorToast(this.appConfig.text('没有权限！', 'No permission!'));
+      this.toastService.errorToast(this.translate.instant('CONTROLLER_COVER.no_permission'));
       return;
     }
     if (button.icon === 'play') {
       void this.openModal('start', button.content, button.value, button.name);
       return;
     }
-    if (button.icon === 'pause') this.stopVerification.schedule(this.host.target());
+    if (button.icon === 'pause') this.stopVerification.schedule(this.host().target());
     void this.sendCommand(button.content, button.value, button.name);
   }
 
@@ -105,41 +101,31 @@ export class ControlButtons implements OnDestroy {
    */
   async openModal(action: string, content: unknown, value: unknown, name: string): Promise<void> {
     const session = this.sessionClock.current;
-    let agreement: HTMLIonModalElement;
-    try {
-      agreement = await this.modalCtrl.create({ component: ModalpagePage, componentProps: { data: action }, cssClass: 'custom-modal' });
-      if (this.host.closing()) {
-        agreement.remove();
-        return;
-      }
-      this.agreement = agreement;
-      await agreement.present();
-    } catch (err) {
-      console.error('dashboard: agreement failed', err);
-      this.agreement = null;
-      return;
-    }
-    const { data } = await agreement.onDidDismiss();
+    if (this.host().closing()) return;
+    this.closeAgreement();
+    const agreement = new AbortController();
+    this.agreement = agreement;
+    const answer = await this.pages.present('ModalpagePage', { data: action }, { cssClass: 'custom-modal', until: agreement.signal });
     if (this.agreement === agreement) this.agreement = null;
-    if (data !== 'start' || this.host.closing() || this.sessionClock.current !== session || !this.mayOperate()) return;
+    if (answer?.data !== 'start' || this.host().closing() || this.sessionClock.current !== session || !this.mayOperate()) return;
     await this.sendCommand(content, value, name);
   }
 
   /** POST switch_btn with the button's values and the controller. */
   btn_control_request(content: unknown, value: unknown, name: string): Promise<ReplyEnvelope> {
-    const { device_id, controller_id } = this.host.target();
+    const { device_id, controller_id } = this.host().target();
     return this.api.switch_btn({ value, content, name, device_id, ctr_id: controller_id });
   }
 
   /** Nothing is sent from an agreement whose page has gone. */
   closeAgreement(): void {
-    void this.agreement?.dismiss('quit').catch(err => console.error('dashboard: agreement close failed', err));
+    this.agreement?.abort();
     this.agreement = null;
   }
 
   /** The rights test: the buttons are the user's to operate, or the user is top level. */
   private mayOperate(): boolean {
-    return mayOperate(this.rights.show, this.userData.get_login_privilege());
+    return mayOperate(this.rights().show, this.userData.get_login_privilege());
   }
 
   /** Sends a command; its answer becomes a toast. */
@@ -149,9 +135,7 @@ export class ControlButtons implements OnDestroy {
       if (isOk(reply)) this.toastService.successToast(displayText(reply.msg));
       else this.toastService.errorToast(displayText(reply?.msg));
     } catch (err) {
-      if (!this.host.expired(err)) {
-        this.toastService.errorToast(this.appConfig.text('指令下发失败', 'Failed to send the command'));
-      }
+      if (!this.host().expired(err)) this.toastService.errorToast(this.translate.instant('CONTROLLER_COVER.command_failed'));
     }
   }
 }

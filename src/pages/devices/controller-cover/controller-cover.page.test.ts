@@ -17,13 +17,14 @@ import { ControllerApi } from '../../controller/controller-api';
 import { Gauge } from '../../../components/gauge/gauge';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { TimeLines } from '../../../components/time-lines/time-lines';
-import { ModalpagePage } from '../modalpage/modalpage.page';
 import type { ChartHandle } from './chart-set';
+import { providePages } from '../../../testing/fake-pages';
+import { useLanguageFile } from '../../../testing/language-files';
 import { CONTROL_DEBOUNCE_MS, ControlButtons } from './control-buttons';
 import { BACKGROUND_GUARD_MS, CHECK_MS, ControllerCoverPage, VALUES_MS } from './controller-cover.page';
 import { CoverPages } from './cover-pages';
 import { DashboardCharts } from './dashboard-charts';
-import { DashboardReads } from './dashboard-reads';
+import { DashboardReads, VALUES_LIMIT_MS } from './dashboard-reads';
 import { STOP_CHECK_AFTER_MS, STOP_CHECK_TIMEOUT_MS } from '../../controller/stop-check';
 
 type Answer = () => Promise<unknown>;
@@ -50,6 +51,10 @@ class FakeAgreement {
     return true;
   }
 }
+
+/** The agreement page as the dashboard opens it by word. */
+@Component({ selector: 'agreement-stand-in', template: '' })
+class AgreementStandIn {}
 
 /** The server the user had chosen when the dashboard opened. */
 const SERVER = 'http://first.example/api/';
@@ -89,9 +94,28 @@ class FakeChart implements ChartHandle {
   isDisposed(): boolean { return this.disposed; }
 }
 
-/** The server as the dashboard sees it: an answer per call, every call recorded. */
+/** A request's own limit and cancel signal, as the http layer honours them. */
+type Sending = { limitMs?: number; signal?: AbortSignal };
+const isSending = (arg: unknown): arg is Sending =>
+  !!arg && typeof arg === 'object' && ('limitMs' in arg || 'signal' in arg);
+
+/** The answer, failing as the http layer does when the request is cancelled or runs out of its limit. */
+function sent(answer: Promise<unknown>, options: Sending | undefined): Promise<unknown> {
+  if (!options) return answer;
+  return new Promise((resolve, reject) => {
+    const fail = () => reject({ status: 0, statusText: 'cancelled', body: null });
+    if (options.limitMs !== undefined) setTimeout(fail, options.limitMs);
+    options.signal?.addEventListener('abort', fail);
+    answer.then(resolve, reject);
+  });
+}
+
+/** The server as the dashboard sees it: an answer per call, every call recorded with the server it went to. */
 class FakeControllerApi {
   readonly calls: string[] = [];
+  /** Requests open now, and the most open at once, by method. */
+  readonly open: Record<string, number> = {};
+  readonly mostOpen: Record<string, number> = {};
   answers: Record<string, Answer> = {
     get_region_list: reply(['主页面']),
     get_controller_type: reply('MAM-890'),
@@ -105,17 +129,29 @@ class FakeControllerApi {
     switch_btn: reply([], 1000, '停止指令下发成功'),
     get_stop_device_status: reply({ is_stop: 1, backend_time: '2026-05-06 07:08:39' }),
   };
-  /** The arguments of every call, by method. */
+  /** The arguments of every call (without its request options), by method. */
   readonly args: Record<string, unknown[][]> = {};
-  constructor() {
+  /** The server of every call, by method. */
+  readonly servers: Record<string, string[]> = {};
+  constructor(private readonly server: () => string, pinnedTo?: string, shared?: FakeControllerApi) {
+    const log = shared ?? this;
     for (const name of Object.keys(this.answers)) {
       (this as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-        this.calls.push(name);
-        (this.args[name] ??= []).push(args);
-        return this.answers[name]();
+        const options = isSending(args.at(-1)) ? args.pop() as Sending : undefined;
+        log.calls.push(name);
+        (log.args[name] ??= []).push(args);
+        (log.servers[name] ??= []).push(pinnedTo ?? server());
+        log.open[name] = (log.open[name] ?? 0) + 1;
+        log.mostOpen[name] = Math.max(log.mostOpen[name] ?? 0, log.open[name]);
+        const settled = () => { log.open[name]--; };
+        const answer = sent(log.answers[name](), options);
+        answer.then(settled, settled);
+        return answer;
       };
     }
   }
+  /** The same api bound to the server of this moment. */
+  pinned(): FakeControllerApi { return new FakeControllerApi(this.server, this.server(), this); }
   count(name: string): number { return this.calls.filter(c => c === name).length; }
 }
 
@@ -136,7 +172,7 @@ describe('controller dashboard', () => {
   /** One of the dashboard's parts, as the page holds it. */
   const part = <T>(type: Type<T>): T => fixture.debugElement.injector.get(type);
   const charts = () => part(DashboardCharts);
-  const rights = () => part(ControlButtons).rights;
+  const rights = () => part(ControlButtons).rights();
   /** The text of an element of the rendered page. */
   const shownText = (testId: string): string => {
     fixture.detectChanges();
@@ -145,7 +181,7 @@ describe('controller dashboard', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    api = new FakeControllerApi();
+    api = new FakeControllerApi(() => server);
     fakes = platformFakes();
     toasts = [];
     repeatable = [];
@@ -158,6 +194,7 @@ describe('controller dashboard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(), provideHttpClientTesting(), ...fakes.providers, provideTranslateService(),
+        providePages({ ModalpagePage: AgreementStandIn }),
         { provide: ControllerApi, useValue: api },
         {
           provide: ToastService,
@@ -202,6 +239,7 @@ describe('controller dashboard', () => {
     fixture.componentRef.setInput('device_number', '');
     fixture.componentRef.setInput('controller_type_alias', 'MAM-890');
     page = fixture.componentInstance;
+    useLanguageFile('zh');
     fixture.detectChanges();
     await flush(20);
   }
@@ -227,8 +265,8 @@ describe('controller dashboard', () => {
   it('on creation reads the strip, the type, the shield state and the values once', async () => {
     await open();
     expect(api.calls).toEqual(['get_region_list', 'check_is_shield', 'get_controller_type', 'get_main_page_data']);
-    expect(part(CoverPages).options?.map(o => o.region_id)).toEqual(['-4', '-3', '-2', '-1', 0]);
-    expect(page.header.controller_type).toBe('MAM-890');
+    expect(part(CoverPages).options()?.map(o => o.region_id)).toEqual(['-4', '-3', '-2', '-1', 0]);
+    expect(page.header().controller_type).toBe('MAM-890');
     expect(shownText('data-time')).toBe('2026-05-06 07:08:09');
     expect(await during(5000)).toEqual([]);
   });
@@ -236,7 +274,7 @@ describe('controller dashboard', () => {
   it('a refused region list leaves the strip empty and still asks for the type', async () => {
     api.answers['get_region_list'] = refused();
     await open();
-    expect(part(CoverPages).options).toBeNull();
+    expect(part(CoverPages).options()).toBeNull();
     expect(api.count('get_controller_type')).toBe(1);
     expect(toasts).toContain('获取导航栏数据失败！');
   });
@@ -286,13 +324,13 @@ describe('controller dashboard', () => {
     api.answers['check_is_shield'] = reply({ is_open: 0, show_shield_btn: 1, is_alive: 1 });
     await open();
     const entering = await enter();
-    expect(part(DashboardReads).shield.is_open).toBe(false);
+    expect(part(DashboardReads).shield().is_open).toBe(false);
     // The first check reads the values once, whatever the shield says.
     expect(entering.filter(c => c === 'get_main_page_data').length).toBe(1);
     expect((await during(CHECK_MS - 1000)).filter(c => c === 'get_main_page_data')).toEqual([]);
     api.answers['check_is_shield'] = reply({ is_open: 1, show_shield_btn: 1, is_alive: 1 });
     await during(1000);
-    expect(part(DashboardReads).shield.is_open).toBe(true);
+    expect(part(DashboardReads).shield().is_open).toBe(true);
     expect((await during(3000)).filter(c => c === 'get_main_page_data').length).toBe(3);
   });
 
@@ -301,7 +339,7 @@ describe('controller dashboard', () => {
     await enter();
     api.answers['check_is_shield'] = reply({ is_open: isOpen, show_shield_btn: 1, is_alive: 1 });
     await during(CHECK_MS);
-    expect(part(DashboardReads).shield.is_open).toBe(false);
+    expect(part(DashboardReads).shield().is_open).toBe(false);
     expect((await during(5000)).filter(c => c === 'get_main_page_data')).toEqual([]);
   });
 
@@ -381,6 +419,51 @@ describe('controller dashboard', () => {
     expect(cells.map(cell => cell.textContent?.trim())).toEqual(['设备信息', '数据曲线图', '故障记录', '主页面']);
   });
 
+  describe('the region chain', () => {
+    const failures: Array<[string, Answer]> = [
+      ['a 500', async () => { throw { status: 500, statusText: 'Server Error', body: '<html>' }; }],
+      ['a body that is not JSON', async () => { throw new Error('answer is not JSON'); }],
+      ['a dropped connection', async () => { throw { status: 0, statusText: 'Unknown Error', body: null }; }],
+    ];
+
+    it.each(failures)('%s on the region list says its toast and ends the chain there', async (_what, failure) => {
+      api.answers['get_region_list'] = failure;
+      await open();
+      expect(toasts).toEqual(['获取导航栏数据失败！']);
+      expect(api.count('get_controller_type')).toBe(0);
+      expect(expired).toBe(0);
+    });
+
+    it.each(failures)('%s on the controller type says its toast', async (_what, failure) => {
+      api.answers['get_controller_type'] = failure;
+      await open();
+      expect(toasts).toEqual(['获取控制器型号失败！']);
+      expect(part(CoverPages).options()?.length).toBe(5);
+    });
+
+    it.each(['get_region_list', 'get_controller_type'])('a 401 on %s runs the session rule and says nothing else', async step => {
+      api.answers[step] = unauthorised;
+      await open();
+      expect(expired).toBe(1);
+      expect(toasts).toEqual([]);
+    });
+
+    it('a pull after a failed region chain runs it again; after one that went through it does not', async () => {
+      api.answers['get_region_list'] = failures[0][1];
+      await open();
+      await enter();
+      api.answers['get_region_list'] = reply(['主页面']);
+      await page.doRefresh(null);
+      await flush(20);
+      expect(part(CoverPages).options()?.length).toBe(5);
+      expect(page.header().controller_type).not.toBe('');
+      const asked = api.count('get_region_list');
+      await page.doRefresh(null);
+      await flush(20);
+      expect(api.count('get_region_list')).toBe(asked);
+    });
+  });
+
   describe('a chain that fails', () => {
     const broken: Answer = async () => { throw { status: 500, statusText: 'Server Error', body: null }; };
     const note = () => { fixture.detectChanges(); return (fixture.nativeElement as HTMLElement).querySelector('[data-testid="permission-note"]'); };
@@ -408,7 +491,7 @@ describe('controller dashboard', () => {
       await flush(40);
       expect(charts().created).toBe(true);
       expect(Object.keys(charts().gauges.options)).toEqual(['gauge12']);
-      expect(note()?.textContent).toBe('CONTROLLER_COVER.Turn-on_authority');
+      expect(note()?.textContent).toBe('已授权上级用户远程开关机');
       expect((await during(3000)).filter(c => c === 'get_main_page_data').length).toBe(3);
     });
 
@@ -454,6 +537,30 @@ describe('controller dashboard', () => {
       api.answers['get_main_page_data'] = async () => { throw { status: 500, statusText: 'Server Error', body: null }; };
       await during(3000);
       expect(toasts).toEqual(['获取数据失败!', '获取数据失败!']);
+    });
+
+    it('a read that never answers is cancelled at 10 s and said at once, once; one request open at any time', async () => {
+      await open();
+      await enter();
+      toasts.length = 0;
+      api.answers['get_main_page_data'] = () => new Promise(() => undefined);
+      // The next tick, 1 s after entering, sends the read that hangs.
+      await during(VALUES_LIMIT_MS);
+      expect(toasts).toEqual([]);
+      await during(1000);
+      expect(toasts).toEqual(['获取数据失败!']);
+      await during(3 * VALUES_LIMIT_MS);
+      expect(toasts).toEqual(['获取数据失败!']);
+      expect(api.mostOpen['get_main_page_data']).toBe(1);
+      expect(api.open['get_main_page_data']).toBeLessThanOrEqual(1);
+      // A good answer (once the open read has run out) clears it: the next hang is said again.
+      api.answers['get_main_page_data'] = reply(VALUES);
+      await during(VALUES_LIMIT_MS + 1000);
+      expect(toasts).toEqual(['获取数据失败!']);
+      api.answers['get_main_page_data'] = () => new Promise(() => undefined);
+      await during(VALUES_LIMIT_MS + 1500);
+      expect(toasts).toEqual(['获取数据失败!', '获取数据失败!']);
+      expect(api.mostOpen['get_main_page_data']).toBe(1);
     });
 
     it('a refused code every second goes to the toast that is not repeated while on screen', async () => {
@@ -565,7 +672,8 @@ describe('controller dashboard', () => {
         await during(STOP_CHECK_AFTER_MS - 500);
         expect(api.count('get_stop_device_status')).toBe(0);
         await during(500 + STOP_CHECK_TIMEOUT_MS + 60_000);
-        expect(api.args['get_stop_device_status']).toEqual([['2208150100', 1, 'MAM-890', SERVER]]);
+        expect(api.args['get_stop_device_status']).toEqual([['2208150100', 1, 'MAM-890']]);
+        expect(api.servers['get_stop_device_status']).toEqual([SERVER]);
         expect(alarms).toEqual([{
           title: '关机失败提醒消息', text, device_id: '2208150100', time: time === 'press' ? '2026-05-06 07:08:09' : time,
           vibrate_time: 3000, page: 'home', allow_ring: true, allow_vibrate: true, language: 'zh', error_code: 'STOP',
@@ -598,7 +706,7 @@ describe('controller dashboard', () => {
         page.btn_control(STOP);
         server = 'http://second.example/api/';
         await during(STOP_CHECK_AFTER_MS + 1000);
-        expect(api.args['get_stop_device_status']?.map(args => args[3])).toEqual([SERVER]);
+        expect(api.servers['get_stop_device_status']).toEqual([SERVER]);
       });
 
       it('two stop presses 3 s apart verify twice, one alarm each; other buttons are never verified', async () => {
@@ -621,7 +729,7 @@ describe('controller dashboard', () => {
         page.btn_control(START);
         await flush(10);
         expect(agreements.length).toBe(1);
-        expect(agreements[0].options).toEqual({ component: ModalpagePage, componentProps: { data: 'start' }, cssClass: 'custom-modal' });
+        expect(agreements[0].options).toEqual({ component: AgreementStandIn, componentProps: { data: 'start' }, cssClass: 'custom-modal' });
         expect(agreements[0].modal.presented).toBe(true);
         expect(sentCommands()).toEqual([]);
         return agreements[0].modal;
@@ -641,11 +749,11 @@ describe('controller dashboard', () => {
         expect(api.count('get_stop_device_status')).toBe(0);
       });
 
-      it('closing the dashboard closes its agreement with "quit" and sends nothing', async () => {
+      it('closing the dashboard closes its agreement and sends nothing', async () => {
         const agreement = await pressStart();
         page.dismiss();
         await flush(10);
-        expect(agreement.dismissals).toEqual(['quit']);
+        expect(agreement.dismissals).toEqual([undefined]);
         expect(sentCommands()).toEqual([]);
       });
 

@@ -1,19 +1,17 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, input, type OnInit } from '@angular/core';
+import { Component, DestroyRef, forwardRef, inject, input, signal, viewChild, type OnInit } from '@angular/core';
 import {
-  IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent,
-  type ViewDidEnter, type ViewWillLeave,
+  IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   arrowBack, checkmarkCircle, flash, pause, play, power, refresh, reload, settings, stop, sync, warning,
 } from 'ionicons/icons';
-import { AppConfig } from '../../../app/config/app-config';
 import { Events } from '../../../providers/events';
 import { isOk, type ReplyEnvelope } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { NativeService } from '../../../providers/native.service';
+import { pageOpener } from '../../../providers/page-opener';
 import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
@@ -22,18 +20,17 @@ import { whileShown } from '../../../providers/while-shown';
 import { ControllerApi } from '../../controller/controller-api';
 import { DeviceInfoOptionLabel, OfflineBadge, OnlineBadge, OptionLabel, ShieldedNotice } from '../../controller/controller-pieces';
 import { check_is_arr } from '../../controller/controller-rules';
-import type { ControlButton, ControllerHeader, MainPageReply, RegionOption } from '../../controller/controller.types';
+import type { ControlButton, ControllerHeader, RegionOption } from '../../controller/controller.types';
 import { Gauge } from '../../../components/gauge/gauge';
 import { ModalStack } from '../../../components/modal-stack/modal-stack';
 import { TimeLines } from '../../../components/time-lines/time-lines';
 import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { BoxRereads } from './box-rereads';
 import { ControlButtons } from './control-buttons';
-import type { CoverHost } from './cover-host';
+import { COVER_HOST, type CoverHost, type CoverTarget } from './cover-host';
 import { CoverPages } from './cover-pages';
 import { DashboardCharts } from './dashboard-charts';
-import { DashboardReads } from './dashboard-reads';
-import { ValuesFeed, type ReadKind } from './values-feed';
+import { DashboardReads, type ValuesShown } from './dashboard-reads';
 
 /** Period of the values timer. */
 export const VALUES_MS = 1000;
@@ -53,20 +50,22 @@ export const REFRESHER_CLOSE_MS = 500;
     TranslatePipe, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, IonButton, ModalStack, NetworkErrorRow,
     OptionLabel, DeviceInfoOptionLabel, OnlineBadge, OfflineBadge, ShieldedNotice, Gauge, TimeLines,
   ],
-  providers: [DashboardCharts, DashboardReads, ControlButtons, BoxRereads, CoverPages],
+  providers: [
+    { provide: COVER_HOST, useExisting: forwardRef(() => ControllerCoverPage) },
+    DashboardCharts, DashboardReads, ControlButtons, BoxRereads, CoverPages,
+  ],
 })
-export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave {
+export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave, CoverHost {
   static readonly pageWord = 'ControllerCoverPage';
   private readonly api = inject(ControllerApi);
   private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly nativeService = inject(NativeService);
-  private readonly appConfig = inject(AppConfig);
   private readonly events = inject(Events);
-  private readonly modalCtrl = inject(ModalController);
   private readonly background = inject(BackgroundModeAdapter);
   private readonly userData = inject(UserData);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly opener = pageOpener({ area: 'dashboard' });
   protected readonly charts = inject(DashboardCharts);
   protected readonly controls = inject(ControlButtons);
   protected readonly rereads = inject(BoxRereads);
@@ -74,19 +73,8 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   protected readonly reads = inject(DashboardReads);
   /** The timers, the background guard and the connectivity listener of one visit. */
   private readonly shown = whileShown();
-  private readonly expired = expiryHandler(EXPIRY_EN.loggedInOn, {
+  private readonly expiredRule = expiryHandler(EXPIRY_EN.loggedInOn, {
     stopTimers: () => this.beginClosing(), closeModal: () => this.close(''),
-  });
-  private readonly feed = new ValuesFeed({
-    ask: () => this.api.get_main_page_data(this.device_id(), this.controller_id()),
-    // A values tick's answer counts only while its visit lasts; the others until the page closes.
-    ticket: kind => {
-      const newest = kind === 'tick' ? this.shown.ofVisit('values') : this.shown.latest('values');
-      return () => newest() && !this.closing;
-    },
-    answered: (reply, kind) => this.showValues(reply, kind),
-    failed: (err, inARow) => this.reads.valuesFailed(err, inARow),
-    running: () => this.stopValues !== null && this.canRun(),
   });
 
   readonly device_id = input<string | number>('');
@@ -95,35 +83,21 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   readonly device_number = input('');
   readonly controller_type_alias = input('');
 
-  @ViewChild(ModalStack) private readonly stack?: ModalStack;
+  private readonly stackRef = viewChild(ModalStack);
 
-  protected readonly dev_tips = this.appConfig.text('请到云盒界面设置', 'please set it in smartBox page');
-  protected is_ready = false;
-  protected is_online = true;
-  /** Stops the values timer; null while it does not run. */
-  private stopValues: (() => void) | null = null;
-  private checkRuns = false;
+  protected readonly is_ready = signal(false);
+  protected readonly is_online = signal(true);
   /** The last entering chain ended at a failed step: a pull runs it again. */
   private chainStopped = false;
+  /** The region chain (strip, then controller type) ended at a failed step: a pull runs it again. */
+  private regionStopped = false;
   /** Once set, nothing starts or is sent any more. */
-  private closing = false;
+  private isClosing = false;
   private dismissed = false;
 
   constructor() {
     addIcons({ arrowBack, refresh, play, pause, stop, power, reload, sync, flash, settings, warning, checkmarkCircle });
-    const host: CoverHost = {
-      target: () => ({
-        device_id: this.device_id(), controller_id: this.controller_id(),
-        controller_type_alias: this.controller_type_alias(), customer_company: this.customer_company(),
-      }),
-      closing: () => this.closing,
-      expired: err => this.request_exceptions(err),
-    };
-    [this.controls, this.rereads, this.reads].forEach(part => part.bind(host));
-    this.pages.bind({
-      header: () => this.header, stack: () => this.stack, closing: () => this.closing, expired: err => this.request_exceptions(err),
-      leave: () => this.leave(), enter: () => void this.enter(),
-    });
+    this.reads.follow(shown => this.showValues(shown), () => this.shown.running('values') && this.canRun());
     this.destroyRef.onDestroy(() => this.beginClosing());
   }
 
@@ -132,22 +106,47 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.destroyRef.onDestroy(this.events.on('user:logout', () => this.close('')));
     // The cached privilege is "" until its first read; reading it now lets the first press see the stored one.
     this.userData.get_login_privilege();
-    void this.pages.loadStrip().then(read => read ? this.rereads.readType() : undefined);
+    void this.runRegionChain();
     void this.firstPaint();
   }
 
-  ionViewDidEnter(): void { void this.enter(); }
+  ionViewDidEnter(): void { this.enter(); }
   ionViewWillLeave(): void { this.leave(); }
 
   get start_time(): string { return this.charts.start_time; }
   get end_time(): string { return this.charts.end_time; }
 
+  // ---- what the parts see of the page
+
+  target(): CoverTarget {
+    return {
+      device_id: this.device_id(), controller_id: this.controller_id(),
+      controller_type_alias: this.controller_type_alias(), customer_company: this.customer_company(),
+    };
+  }
+
   /** The header fields that the fault pages show. */
-  get header(): ControllerHeader {
+  header(): ControllerHeader {
     return {
       device_id: this.device_id(), controller_id: this.controller_id(), customer_company: this.customer_company(),
-      device_number: this.device_number(), controller_type: this.rereads.controller_type,
+      device_number: this.device_number(), controller_type: this.rereads.controller_type(),
     };
+  }
+
+  stack(): ModalStack | undefined { return this.stackRef(); }
+  closing(): boolean { return this.isClosing; }
+
+  /** The session-expiry test of the dashboard's requests; true when it was a 401. */
+  expired(err: unknown): boolean {
+    const handled = this.expiredRule(err);
+    if (!handled) console.error('dashboard: request failed', err);
+    return handled;
+  }
+
+  enter(): void { void this.entering(); }
+
+  leave(): void {
+    if (this.shown.active) this.clear_interval_task();
   }
 
   // ---- template handlers
@@ -155,11 +154,12 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   /** The back arrow. */
   dismiss(): void { this.close(''); }
 
-  /** Pull-to-refresh: the box check, then the controller type afresh; an entering chain that failed runs again. */
+  /** Pull-to-refresh: the box check, then the controller type afresh; a chain that failed runs again. */
   async doRefresh(refresher: Pick<HTMLIonRefresherElement, 'complete'> | null): Promise<void> {
     // Lives past a leave: the spinner closes whatever the page does meanwhile.
     this.shown.life.after(REFRESHER_CLOSE_MS, () => void refresher?.complete());
-    if (this.closing) return;
+    if (this.isClosing) return;
+    if (this.regionStopped) void this.runRegionChain();
     if (this.chainStopped && this.shown.active) void this.runChain();
     if (await this.rereads.refreshType()) this.close('f4');
   }
@@ -187,17 +187,24 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   /** True when the value is a list or an object: the screen's test for a bit list. */
   readonly check_is_arr = check_is_arr;
 
-  protected stackUncovered(): void { void this.enter(); }
+  protected stackUncovered(): void { this.enter(); }
+
+  /** The strip, then the controller type; a failed step ends the chain. */
+  private async runRegionChain(): Promise<void> {
+    this.regionStopped = false;
+    const went = (await this.pages.loadStrip()) && (await this.rereads.readType());
+    this.regionStopped = !went && !this.isClosing;
+  }
 
   /** The shield state, then one read of the values, whatever the shield says. */
   private async firstPaint(): Promise<void> {
-    if (await this.reads.readShield()) void this.feed.read('first');
+    if (await this.reads.readShield()) void this.reads.read('first');
   }
 
   // ---- entering and leaving
 
-  private async enter(): Promise<void> {
-    if (this.closing || this.shown.active || this.stack?.covered) return;
+  private async entering(): Promise<void> {
+    if (this.isClosing || this.shown.active || this.stack()?.covered) return;
     this.shown.start();
     const visit = this.shown.ofVisit('enter');
     if (await this.inBackground()) {
@@ -205,9 +212,9 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
       return;
     }
     if (!visit()) return;
-    this.shown.every(BACKGROUND_GUARD_MS, () => void this.inBackground().then(away => away && this.close('')));
-    this.is_online = this.nativeService.isConnecting();
-    this.shown.add(this.events.on('network:change', () => { this.is_online = this.nativeService.isConnecting(); }));
+    this.shown.every('background', BACKGROUND_GUARD_MS, () => void this.inBackground().then(away => away && this.close('')));
+    this.is_online.set(this.nativeService.isConnecting());
+    this.shown.add(this.events.on('network:change', () => this.is_online.set(this.nativeService.isConnecting())));
     await this.runChain();
   }
 
@@ -218,18 +225,18 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.charts.resetWindow();
     const stopped = () => { if (current()) this.chainStopped = true; };
     const gauges = await this.chartParams(current, () => this.api.get_chart_params(this.device_id(), this.controller_id()),
-      '获取图表失败！', 'Failed to get gauge charts params！');
+      'CONTROLLER_COVER.gauges_failed');
     if (gauges === null) return stopped();
     this.charts.setGauges(gauges);
     const lines = await this.chartParams(current, () => this.api.get_stacked_charts(this.device_id(), this.controller_id()),
-      '获取曲线失败！', 'Failed to get stacked line charts params！');
+      'CONTROLLER_COVER.lines_failed');
     if (lines === null) return stopped();
     this.charts.setLines(lines);
     if (!(await this.reads.readShield())) return stopped();
     if (!current()) return;
-    this.is_ready = true;
+    this.is_ready.set(true);
     this.charts.create();
-    this.feed.reset();
+    this.reads.resetFeed();
     this.set_interval_refresh_data();
     this.set_interval_check_shield();
     // The box check of an entering: only a changed box configuration matters.
@@ -237,26 +244,21 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
   }
 
   /** One chart-parameter step of the entering chain: its data, or null when the chain ends here. */
-  private async chartParams(current: () => boolean, ask: () => Promise<ReplyEnvelope<unknown>>, zh: string, en: string): Promise<unknown> {
+  private async chartParams(current: () => boolean, ask: () => Promise<ReplyEnvelope<unknown>>, failedKey: string): Promise<unknown> {
     try {
       const reply = await ask();
       if (!current()) return null;
       if (isOk(reply)) return reply.data ?? [];
     } catch (err) {
-      if (this.request_exceptions(err) || !current()) return null;
+      if (this.expired(err) || !current()) return null;
     }
-    this.toastService.errorToast(this.appConfig.text(zh, en));
+    this.toastService.errorToast(this.translate.instant(failedKey));
     return null;
-  }
-
-  private leave(): void {
-    if (this.shown.active) this.clear_interval_task();
   }
 
   /** Stops the timers, the guard and the connectivity listener at once; the line windows restart. */
   clear_interval_task(): void {
-    this.stopValues = null;
-    this.checkRuns = false;
+    this.reads.resetFeed();
     this.charts.resetWindow();
     this.shown.stopAll();
   }
@@ -265,16 +267,15 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   /** Starts the 1 s values timer when none runs and the user may see the data. */
   set_interval_refresh_data(): void {
-    if (this.stopValues !== null || !this.reads.shield.is_open || !this.canRun()) return;
-    this.stopValues = this.shown.every(VALUES_MS, () => this.feed.tick());
+    if (this.shown.running('values') || !this.reads.shield().is_open || !this.canRun()) return;
+    this.shown.every('values', VALUES_MS, () => this.reads.tick());
   }
 
   /** One shield-and-permission check now, then every 10 s. */
   set_interval_check_shield(): void {
     if (!this.canRun()) return;
     void this.checkShieldAndPermission(true);
-    if (!this.checkRuns) this.shown.every(CHECK_MS, () => void this.checkShieldAndPermission(false));
-    this.checkRuns = true;
+    this.shown.every('check', CHECK_MS, () => void this.checkShieldAndPermission(false));
   }
 
   /**
@@ -283,48 +284,38 @@ export class ControllerCoverPage implements OnInit, ViewDidEnter, ViewWillLeave 
    */
   private async checkShieldAndPermission(first: boolean): Promise<void> {
     if (!(await this.reads.readShield()) || !this.canRun()) return;
-    if (!first && !this.reads.shield.is_open) {
-      this.stopValues?.();
-      this.stopValues = null;
+    if (!first && !this.reads.shield().is_open) {
+      this.shown.stop('values');
       return;
     }
     void this.controls.readRights();
-    if (this.stopValues === null) void this.feed.read('check');
+    if (!this.shown.running('values')) void this.reads.read('check');
   }
 
-  private showValues(reply: MainPageReply, kind: ReadKind): void {
+  private showValues({ data, kind }: ValuesShown): void {
     if (kind === 'tick' && !this.canRun()) return;
-    const data = this.reads.takeValues(reply);
     if (data && kind === 'tick') this.charts.advance(data);
     if (data && kind === 'check') this.set_interval_refresh_data();
   }
 
   // ---- helpers
 
-  /** The session-expiry test of the dashboard's requests; true when it was a 401. */
-  private request_exceptions(err: unknown): boolean {
-    const handled = this.expired(err);
-    if (!handled) console.error('dashboard: request failed', err);
-    return handled;
-  }
-
   /** Closes the dashboard once with the value; nothing starts or is sent afterwards. */
   private close(value: string): void {
     this.beginClosing();
     if (this.dismissed) return;
     this.dismissed = true;
-    const modal = this.host.nativeElement.closest('ion-modal');
-    void this.modalCtrl.dismiss(value, undefined, modal?.id || undefined).catch(err => console.error('dashboard: close failed', err));
+    void this.opener.dismiss(value);
   }
 
   private beginClosing(): void {
-    this.closing = true;
+    this.isClosing = true;
     this.controls.closeAgreement();
     this.charts.close();
     this.clear_interval_task();
   }
 
-  private canRun(): boolean { return this.shown.active && !this.closing; }
+  private canRun(): boolean { return this.shown.active && !this.isClosing; }
 
   private async inBackground(): Promise<boolean> {
     try {

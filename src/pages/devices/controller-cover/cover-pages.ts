@@ -1,30 +1,19 @@
-import { Injectable, inject, type Type } from '@angular/core';
-import { PAGE_LOADER, type PageWord } from '../../../app/page-loader';
-import { AppConfig } from '../../../app/config/app-config';
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { PageWord } from '../../../app/page-loader';
 import { isOk } from '../../../providers/envelope';
+import { pageOpener } from '../../../providers/page-opener';
 import { ToastService } from '../../../providers/toast.service';
 import { ControllerApi } from '../../controller/controller-api';
 import { dashboardOptions, isRegisterGroup } from '../../controller/controller-rules';
-import type { ControllerHeader, RegionOption } from '../../controller/controller.types';
-import { ControllerInfoPage } from '../controller-info/controller-info.page';
-import type { ModalStack } from '../../../components/modal-stack/modal-stack';
-import { ShieldDevicePage } from '../shield-device/shield-device.page';
+import type { RegionOption } from '../../controller/controller.types';
+import { coverHost } from './cover-host';
 
-/** What the pages above the dashboard need of it. */
-export interface PagesHost {
-  header(): ControllerHeader;
-  /** The dashboard's own stack, inside its modal. */
-  stack(): ModalStack | undefined;
-  closing(): boolean;
-  /** The dashboard's 401 rule. */
-  expired(err: unknown): boolean;
-  /** The dashboard is left for a page above it, and entered again when that page could not open. */
-  leave(): void;
-  enter(): void;
-}
-
-/** A page opened above the dashboard: a built page or a page word, and its parameters. */
-type Above = { page: Type<unknown> | PageWord; params: Record<string, unknown> };
+/** The label keys of the strip's fixed entries. */
+const ENTRY_KEYS = {
+  '-4': 'CONTROLLER_COVER.entry_info', '-3': 'CONTROLLER_COVER.entry_curves',
+  '-2': 'CONTROLLER_COVER.entry_shield', '-1': 'CONTROLLER_COVER.entry_faults',
+} as const;
 
 /**
  * The dashboard's option strip and the pages it opens above the dashboard, inside its modal, with the
@@ -32,35 +21,38 @@ type Above = { page: Type<unknown> | PageWord; params: Record<string, unknown> }
  */
 @Injectable()
 export class CoverPages {
-  private readonly load = inject(PAGE_LOADER);
   private readonly api = inject(ControllerApi);
   private readonly toastService = inject(ToastService);
-  private readonly appConfig = inject(AppConfig);
-  private host: PagesHost | null = null;
+  private readonly translate = inject(TranslateService);
+  private readonly host = coverHost();
+  private readonly pages = pageOpener({ area: 'dashboard', stack: () => this.host().stack() });
   /** The strip's entries; null until the register groups have been read. */
-  options: RegionOption[] | null = null;
+  readonly options = signal<RegionOption[] | null>(null);
   /** The entry tapped last. */
-  marked: number | null = null;
-
-  /** Ties the pages to their dashboard. */
-  bind(host: PagesHost): void { this.host = host; }
+  readonly marked = signal<number | null>(null);
 
   /** Marks the tapped entry. */
-  mark(index: number): void { this.marked = index; }
+  mark(index: number): void { this.marked.set(index); }
 
-  /** Reads the strip's register groups; false when the dashboard should not go on reading (closing, a failure). */
+  /**
+   * Reads the strip's register groups: true when the chain goes on to the controller type (an answer, also a
+   * refusal); false when the request failed (its toast after the session-expiry test) or the page is closing.
+   */
   async loadStrip(): Promise<boolean> {
-    const host = this.host;
-    if (!host) return false;
+    const host = this.host();
+    if (host.closing()) return false;
     const { device_id, controller_id } = host.header();
+    const failed = () => this.toastService.errorToast(this.translate.instant('CONTROLLER_COVER.strip_failed'));
     try {
       const reply = await this.api.get_region_list(device_id, controller_id);
       if (host.closing()) return false;
-      if (isOk(reply)) this.options = dashboardOptions(reply.data, (zh, en) => this.appConfig.text(zh, en));
-      else this.toastService.errorToast(this.appConfig.text('获取导航栏数据失败！', 'Failed to get navigation bar data！'));
+      if (isOk(reply)) this.options.set(dashboardOptions(reply.data, id => this.translate.instant(ENTRY_KEYS[id])));
+      else failed();
       return true;
     } catch (err) {
-      host.expired(err);
+      if (host.expired(err) || host.closing()) return false;
+      console.error('dashboard: region list failed', err);
+      failed();
       return false;
     }
   }
@@ -78,49 +70,38 @@ export class CoverPages {
 
   /** The device information page. */
   controllerInfo(): Promise<void> {
-    const { device_id, controller_id, controller_type } = this.header();
-    return this.open({ page: ControllerInfoPage, params: { device_id, controller_id, controller_type } });
+    const { device_id, controller_id, controller_type } = this.host().header();
+    return this.open('ControllerInfoPage', { device_id, controller_id, controller_type });
   }
   /** The data curves. */
   chartsPage(): Promise<void> {
-    const { device_id, customer_company, controller_id } = this.header();
-    return this.open({ page: 'ControllerChartsPage', params: { device_id, company: customer_company, controller_id } });
+    const { device_id, customer_company, controller_id } = this.host().header();
+    return this.open('ControllerChartsPage', { device_id, company: customer_company, controller_id });
   }
   /** The shielding settings. */
   shieldPage(): Promise<void> {
-    return this.open({ page: ShieldDevicePage, params: { device_id: this.header().device_id } });
+    return this.open('ShieldDevicePage', { device_id: this.host().header().device_id });
   }
   /** The fault records. */
   errorPage(): Promise<void> {
-    return this.open({ page: 'ErrStatusPage', params: { ...this.header() } });
+    return this.open('ErrStatusPage', { ...this.host().header() });
   }
   /** A register group. */
   regionPage(region_id: number, region_name: string): Promise<void> {
-    const { device_id, controller_id, controller_type } = this.header();
-    return this.open({
-      page: 'ControllerDetailPage',
-      params: { device_id, region_id, controller_id, alias: controller_type, region_name, from: 'cover' },
-    });
+    const { device_id, controller_id, controller_type } = this.host().header();
+    return this.open('ControllerDetailPage', { device_id, region_id, controller_id, alias: controller_type, region_name, from: 'cover' });
   }
   /** The history curves of a line chart. */
   historyCurves(chart_id: number | string): Promise<void> {
-    const { device_id, controller_id, controller_type, customer_company, device_number } = this.header();
-    return this.open({
-      page: 'RsjChartsPage', params: { chart_id, device_id, controller_id, controller_type, customer_company, device_number },
-    });
-  }
-
-  private header(): ControllerHeader {
-    return this.host?.header() ?? { device_id: '', controller_id: '', customer_company: '', device_number: '', controller_type: '' };
+    const { device_id, controller_id, controller_type, customer_company, device_number } = this.host().header();
+    return this.open('RsjChartsPage', { chart_id, device_id, controller_id, controller_type, customer_company, device_number });
   }
 
   /** Leaving for the page; back on the dashboard when it could not be shown. */
-  private async open(above: Above): Promise<void> {
-    const page = typeof above.page === 'string' ? await this.load(above.page) : above.page;
-    const host = this.host;
-    const stack = host?.stack();
-    if (!page || !host || !stack || host.closing()) return;
+  private async open(word: PageWord, params: Record<string, unknown>): Promise<void> {
+    const host = this.host();
+    if (host.closing() || !host.stack()) return;
     host.leave();
-    if (!(await stack.push(page, above.params))) host.enter();
+    if (!(await this.pages.push(word, params))) host.enter();
   }
 }

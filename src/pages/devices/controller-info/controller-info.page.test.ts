@@ -44,19 +44,19 @@ describe('device information page', () => {
     const page = fixture.componentInstance;
     page.ionViewDidEnter();
     await flush(20);
-    return page as unknown as { rows: Array<{ label: string; value: string }> } & ControllerInfoPage;
+    return page as unknown as { rows(): Array<{ label: string; value: string }> } & ControllerInfoPage;
   }
 
   it('fills the eight rows of the answer; the last three show the navigation parameters as passed', async () => {
     const page = await open();
     expect(requests).toEqual([12345]);
-    expect(page.rows.map(r => r.value)).toEqual(['HD-0301', '', 'A&B', '江苏省苏州市', '人民路 1 号', '王强', '150', '2025-01-02 03:04:05', '2', '', '12345']);
+    expect(page.rows().map(r => r.value)).toEqual(['HD-0301', '', 'A&B', '江苏省苏州市', '人民路 1 号', '王强', '150', '2025-01-02 03:04:05', '2', '', '12345']);
   });
 
   it('an answer with another code leaves the rows empty', async () => {
     answer = async () => ({ code: 1011, msg: 'no', data: RECORD });
     const page = await open();
-    expect(page.rows.slice(0, 8).every(r => r.value === '')).toBe(true);
+    expect(page.rows().slice(0, 8).every(r => r.value === '')).toBe(true);
   });
 
   it('in the background, the guard pops the page at its first tick, 15 s after entering, and not once it is left', async () => {

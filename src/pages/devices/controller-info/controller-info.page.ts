@@ -1,11 +1,9 @@
-import { Component, inject, input } from '@angular/core';
-import {
-  IonContent, IonNav, type ViewDidEnter, type ViewWillLeave,
-} from '@ionic/angular';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isOk } from '../../../providers/envelope';
-import { BackgroundModeAdapter } from '../../../providers/platform/background-mode';
+import { BACKGROUND_CHECK_MS, backgroundGuard } from '../../../providers/background-guard';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { whileShown } from '../../../providers/while-shown';
@@ -14,7 +12,7 @@ import { displayText } from '../../controller/controller-rules';
 import type { DeviceInfoRecord } from '../../controller/controller.types';
 
 /** Period of the background guard. */
-export const INFO_BACKGROUND_GUARD_MS = 15_000;
+export const INFO_BACKGROUND_GUARD_MS = BACKGROUND_CHECK_MS;
 
 type InfoField = keyof DeviceInfoRecord;
 
@@ -41,38 +39,38 @@ export class ControllerInfoPage implements ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'ControllerInfoPage';
   private readonly api = inject(ControllerApi);
   private readonly expired = expiryHandler(EXPIRY_EN.loggedInOn);
-  private readonly background = inject(BackgroundModeAdapter);
-  private readonly nav = inject(IonNav, { optional: true });
   /** The background guard of one visit. */
   private readonly shown = whileShown();
+  private readonly guard = backgroundGuard(this.shown, 'device info');
 
   readonly device_id = input<string | number>('');
   readonly controller_id = input<string | number>('');
   readonly controller_type = input('');
 
   /** The last record answered with code 1000; "" for each field before. */
-  protected record: Record<InfoField, string> = {
+  protected readonly record = signal<Record<InfoField, string>>({
     device_number: '', notes: '', company: '', district: '', address: '', customer_name: '', contact: '', reg_time: '',
-  };
+  });
 
   ionViewDidEnter(): void {
     this.shown.stopAll();
     this.shown.start();
-    this.shown.every(INFO_BACKGROUND_GUARD_MS, () => void this.guardBackground());
+    this.guard.start();
     void this.getDeviceInfo();
   }
 
   ionViewWillLeave(): void { this.clear_interval_task(); }
 
   /** The eleven rows: label key and value. */
-  protected get rows(): Array<{ label: string; value: string }> {
+  protected readonly rows = computed(() => {
+    const record = this.record();
     return [
-      ...RECORD_ROWS.map(([field, label]) => ({ label, value: this.record[field] })),
+      ...RECORD_ROWS.map(([field, label]) => ({ label, value: record[field] })),
       { label: 'ControllerInfo.Controller_id', value: displayText(this.controller_id()) },
       { label: 'ControllerInfo.Controller_type', value: displayText(this.controller_type()) },
       { label: 'ControllerInfo.Iot', value: displayText(this.device_id()) },
     ];
-  }
+  });
 
   /** Stops the background guard. */
   clear_interval_task(): void { this.shown.stopAll(); }
@@ -83,15 +81,9 @@ export class ControllerInfoPage implements ViewDidEnter, ViewWillLeave {
       const reply = await this.api.get_device_info(this.device_id());
       if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return;
       const data = reply.data;
-      this.record = Object.fromEntries(RECORD_ROWS.map(([field]) => [field, displayText(data[field])])) as Record<InfoField, string>;
+      this.record.set(Object.fromEntries(RECORD_ROWS.map(([field]) => [field, displayText(data[field])])) as Record<InfoField, string>);
     } catch (err) {
       if (!this.expired(err)) console.error('device info: request failed', err);
     }
-  }
-
-  private async guardBackground(): Promise<void> {
-    let inBackground = false;
-    try { inBackground = await this.background.isActive(); } catch (err) { console.error('device info: background state', err); }
-    if (inBackground && this.shown.active) await this.nav?.pop();
   }
 }

@@ -11,7 +11,7 @@ import { EXPIRY_EN, SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { UserData } from '../../../providers/user-data';
 import { flush, platformFakes } from '../../../testing/fakes';
-import { withTexts } from '../../../testing/texts';
+import { useLanguageFile } from '../../../testing/language-files';
 import { providePages } from '../../../testing/fake-pages';
 import type { DeviceCard } from '../devices.types';
 import { DevicesListPage, LIST_REFRESH_MS } from './devices-list.page';
@@ -69,7 +69,7 @@ describe('DevicesListPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(UserData).get_new_server_ip();
-    withTexts({ CONTROLLER_CHARTS: { cancel: '取消' } });
+    useLanguageFile('zh');
     fixture = TestBed.createComponent(DevicesListPage);
     fixture.componentRef.setInput('searchQuery', '');
     page = fixture.componentInstance;
@@ -87,7 +87,7 @@ describe('DevicesListPage', () => {
 
   /** The open list requests as "online 1", "offline 3"; answered with one card each. */
   async function answerLists(body = (kind: string, n: number) => envelope([card(`${kind}-${n}`)], n)): Promise<string[]> {
-    await flush();
+    await flush(20);
     const open = http.match(req => req.url.includes('devices/get_'));
     const answered = open.map(req => {
       const n = Number(new URL(req.request.url).searchParams.get('page'));
@@ -178,7 +178,7 @@ describe('DevicesListPage', () => {
       fakes.platform.platform = 'android';
       await openDashboard();
       const events = TestBed.inject(Events);
-      const online = () => (page as unknown as { is_online: boolean }).is_online;
+      const online = () => (page as unknown as { is_online(): boolean }).is_online();
       fakes.network.type = 'none';
       events.publish('network:change');
       expect(online()).toBe(true);                  // not followed while it is open
@@ -275,6 +275,29 @@ describe('DevicesListPage', () => {
       expect(toasts).toEqual(['刷新失败!']);
       page.pageChange(page['page'] + 1);
       expect(await answerLists()).toEqual(['online 3']);
+    });
+  });
+
+  describe('a failed first load', () => {
+    const endLine = () => { fixture.detectChanges(); return fixture.nativeElement.querySelector('[data-testid="no-more"]'); };
+
+    it.each([
+      ['a 500', (req: { flush(b: string, o?: object): void }) => req.flush('<html>oops</html>', { status: 500, statusText: 'Internal Server Error' })],
+      ['a refusal', (req: { flush(b: string, o?: object): void }) => req.flush(JSON.stringify({ code: 1001, msg: 'x', data: null }))],
+      ['a body that is not JSON', (req: { flush(b: string, o?: object): void }) => req.flush('not json')],
+    ])('(%s) says so and shows no end line until a list has come', async (_what, fail) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.ionViewDidEnter();
+      await flush();
+      fail(http.expectOne(listUrl('online', 1)));
+      fail(http.expectOne(listUrl('offline', 1)));
+      await flush();
+      expect(toasts).toEqual(['获取数据失败!']);
+      expect(endLine()).toBeNull();
+      vi.advanceTimersByTime(LIST_REFRESH_MS);
+      await answerLists();
+      expect(endLine()).not.toBeNull();
+      expect(shownIds()).toEqual(['online-1']);
     });
   });
 

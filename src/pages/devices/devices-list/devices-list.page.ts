@@ -1,23 +1,22 @@
-import { Component, inject, model, viewChild, type OnInit } from '@angular/core';
+import { Component, inject, model, signal, viewChild, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonNav,
-  IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar,
-  type ViewDidEnter, type ViewWillLeave,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel,
+  IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, type ViewDidEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, location, search } from 'ionicons/icons';
 import { AppConfig } from '../../../app/config/app-config';
-import { PAGE_LOADER } from '../../../app/page-loader';
 import { PaginateBar } from '../../../components/paging/paginate-bar';
 import { Events } from '../../../providers/events';
+import { isSearchEnter } from '../../../providers/enter-key';
 import { isOk, pageToAsk, type Paging } from '../../../providers/envelope';
 import { expiryHandler } from '../../../providers/expiry-handler';
 import { LOAD_FAILED, REFRESH_FAILED } from '../../../providers/failure-texts';
 import { NativeService } from '../../../providers/native.service';
+import { pageOpener } from '../../../providers/page-opener';
 import { PagedList, type PageLoad } from '../../../providers/paged-list';
 import { EXPIRY_EN } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
@@ -26,7 +25,7 @@ import { whileShown } from '../../../providers/while-shown';
 import { DevicesApi, type DeviceListKind } from '../devices-api';
 import type { DashboardParams } from '../../controller/controller.types';
 import type { DeviceCard, IotCardParams } from '../devices.types';
-import { MAP_APPS, MapNavigation, type MapAppInfo } from '../map-navigation';
+import { MAP_APPS, MapNavigation, type MapAppInfo, type MapOutcome } from '../map-navigation';
 import { NetworkErrorRow } from '../../../components/network-error-row/network-error-row';
 import { badgeOf, expiryColour, isCellular, type Badge } from './card-rules';
 
@@ -36,15 +35,13 @@ export const LIST_REFRESH_MS = 60_000;
 /** The dashboard closes itself with this value when the box's configuration changed. */
 export const DASHBOARD_RELOAD = 'f4';
 
-/** Error toasts of the location request by code; any other code shows nothing. */
-const LOCATION_ERRORS: Readonly<Record<number, { zh: string; en: string }>> = {
-  1011: { zh: '物联网模块错误!', en: 'Invalid IOT module!' },
-  1022: { zh: '坐标数据错误!', en: 'Invalid coordinate!' },
-  1033: { zh: '坐标数据错误!', en: 'Invalid coordinate!' },
-  1044: { zh: '坐标数据无法查出定位!', en: 'Coordinate cannot be parsed!' },
+/** Error toasts (translation keys) of the location request by code; any other code shows nothing. */
+const LOCATION_ERRORS: Readonly<Record<number, string>> = {
+  1011: 'HOME.iot_module_error',
+  1022: 'HOME.bad_coordinate',
+  1033: 'HOME.bad_coordinate',
+  1044: 'HOME.coordinate_unparsed',
 };
-
-const BAD_COORDINATE = LOCATION_ERRORS[1022]!;
 
 /** The online and offline gateway boxes, with search, paging, the dashboard, the SIM card page and map directions. */
 @Component({
@@ -58,7 +55,7 @@ const BAD_COORDINATE = LOCATION_ERRORS[1022]!;
 })
 export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly pageWord = 'DevicesListPage';
-  private readonly load = inject(PAGE_LOADER);
+  private readonly pages = pageOpener({ area: 'devices list' });
   private readonly api = inject(DevicesApi);
   private readonly maps = inject(MapNavigation);
   private readonly appConfig = inject(AppConfig);
@@ -66,50 +63,42 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
-  private readonly nav = inject(IonNav);
-  private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly expired = expiryHandler(EXPIRY_EN.anotherDevices, { stopTimers: () => this.clear_task() });
-  /** This visit: from entering to leaving. */
+  /** This visit: the refresh timer (held while the dashboard is open) and the connectivity listener. */
   private readonly shown = whileShown();
-  /** The refresh timer and the connectivity listener, also paused while the dashboard is open. */
-  private readonly refreshTasks = whileShown();
 
   private readonly bar = viewChild(PaginateBar);
 
   /** Nav param, then the search field's text. */
   readonly searchQuery = model('');
 
-  protected op: DeviceListKind = 'online';
+  protected readonly op = signal<DeviceListKind>('online');
   /** Each list's rows, count and paging; a failed load keeps them. */
   protected readonly lists: Readonly<Record<DeviceListKind, PagedList<DeviceCard>>> = {
     online: new PagedList<DeviceCard>(),
     offline: new PagedList<DeviceCard>(),
   };
-  protected is_online = true;
-  protected myDate = '';
-  private refreshing = false;
-  private listening = false;
+  protected readonly is_online = signal(true);
+  protected readonly myDate = signal('');
+  /** The dashboard is open (or opening): a second tap opens nothing, connectivity is not followed. */
   private dashboardOpen = false;
 
   constructor() {
     addIcons({ arrowBack, search, location, chevronForward });
   }
 
-  ngOnInit(): void { this.init_network_status(); }
+  ngOnInit(): void { this.check_is_online(); }
 
   ionViewDidEnter(): void {
     this.shown.start();
-    this.myDate = Utils.dateFormat(new Date(), 'yyyy-MM-dd');
+    this.myDate.set(Utils.dateFormat(new Date(), 'yyyy-MM-dd'));
     this.init_network_status();
     this.search_data();
     this.refresh_home();
   }
 
-  ionViewWillLeave(): void {
-    this.shown.stopAll();
-    this.clear_task();
-  }
+  ionViewWillLeave(): void { this.clear_task(); }
 
   /** Reloads both lists at their pages with the current search text. */
   search_data(): void {
@@ -122,7 +111,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   /** Pull-to-refresh: the online list unfiltered from page 1, then the offline list; rows and pages stay until then. */
   async doRefresh(event: Event): Promise<void> {
     const refresher = event.target as HTMLIonRefresherElement;
-    this.op = 'online';
+    this.op.set('online');
     this.searchQuery.set('');
     const online = await this.requestList('online', 1);
     const done = isOk(online.reply) ? await this.requestList('offline', 1) : online;
@@ -145,35 +134,28 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** Enter in the search field searches. */
   search_devices(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.search();
+    if (isSearchEnter(event)) this.search();
   }
 
   /** The segment switched lists: the bar shows that list's pages; nothing is sent. */
   segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
     const value = event.detail?.value;
     if (value !== 'online' && value !== 'offline') return;
-    this.op = value;
+    this.op.set(value);
   }
 
-  /** Opens the controller's dashboard; the list pauses until it is dismissed. */
+  /** Opens the controller's dashboard; the refresh timer is held until it is dismissed. */
   async go_controller_detail(device_id: DeviceCard['device_id'], controller_id: DashboardParams['controller_id'],
     customer_company: string, device_number: string, controller_type_alias: string): Promise<void> {
-    if (this.dashboardOpen) return;
+    if (this.dashboardOpen || !this.shown.active) return;
     this.dashboardOpen = true;
     const params: DashboardParams = { device_id, controller_id, customer_company, device_number, controller_type_alias };
     try {
-      const page = await this.load('ControllerCoverPage');
-      if (!page || !this.shown.active) return;
-      this.clear_task();
-      try {
-        const dashboard = await this.modalCtrl.create({ component: page, componentProps: { ...params } });
-        await dashboard.present();
-        const { data } = await dashboard.onDidDismiss();
-        if (data === DASHBOARD_RELOAD && this.mayResume()) this.search_data();
-      } catch (err) {
-        console.error('devices list: dashboard failed', err);
-      }
-      this.resume();
+      const closed = await this.shown.pausedWhile(this.pages.present('ControllerCoverPage', params));
+      if (!this.shown.active) return;
+      // The connection is tested again on the way back.
+      this.check_is_online();
+      if (closed?.data === DASHBOARD_RELOAD) this.search_data();
     } finally {
       this.dashboardOpen = false;
     }
@@ -188,8 +170,7 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
       end_time: card.expire_time,
       notes: card.notes,
     };
-    const page = await this.load('IotCardPage');
-    if (page) await this.nav.push(page, { ...params });
+    await this.pages.push('IotCardPage', params);
   }
 
   /** Locates the box afresh, then offers the map apps. */
@@ -208,21 +189,21 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
       return;
     }
     const error = LOCATION_ERRORS[Number(reply?.code)];
-    if (error) this.toastService.errorToast(this.appConfig.text(error.zh, error.en));
+    if (error) this.toastService.errorToast(this.translate.instant(error));
   }
 
   /** The sheet of map apps for the located point. */
   async select_app_to_go(lat: unknown, lng: unknown, addr: unknown): Promise<void> {
-    const text = (t: { zh: string; en: string }) => this.appConfig.text(t.zh, t.en);
+    const text = (key: string) => this.translate.instant(key);
     try {
       const sheet = await this.actionSheetCtrl.create({
-        header: this.appConfig.text('选择地图APP查看', 'Select map APP'),
+        header: text('HOME.select_map_app'),
         cssClass: 'ascCss',
         buttons: [
           ...MAP_APPS.map(app => ({
             text: text(app.label), role: app.role, handler: () => { void this.goToMap(app, lat, lng, addr); },
           })),
-          { text: this.translate.instant('CONTROLLER_CHARTS.cancel'), role: 'cancel' },
+          { text: text('CONTROLLER_CHARTS.cancel'), role: 'cancel' },
         ],
       });
       await sheet.present();
@@ -232,36 +213,29 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   /** The back arrow. */
-  async dismiss(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
-  }
+  async dismiss(): Promise<void> { await this.pages.pop(); }
 
   /** Starts the refresh timer unless one runs. */
   refresh_home(): void {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    this.refreshTasks.every(LIST_REFRESH_MS, () => this.search_data());
+    if (!this.shown.running('refresh')) this.shown.every('refresh', LIST_REFRESH_MS, () => this.search_data());
   }
 
   /** Stops the refresh timer and the connectivity listener. */
-  clear_task(): void {
-    this.refreshTasks.stopAll();
-    this.refreshing = false;
-    this.listening = false;
-  }
+  clear_task(): void { this.shown.stopAll(); }
 
-  /** Tests the connection and follows its changes (one listener at most). */
+  /** Tests the connection and follows its changes for this visit; not while the dashboard covers the list. */
   init_network_status(): void {
     this.check_is_online();
-    if (this.listening) return;
-    this.listening = true;
-    this.refreshTasks.add(this.events.on('network:change', () => this.check_is_online()));
+    this.shown.add(this.events.on('network:change', () => { if (!this.dashboardOpen) this.check_is_online(); }));
   }
 
   /** Whether the phone has a connection. */
-  check_is_online(): void { this.is_online = this.nativeService.isConnecting(); }
+  check_is_online(): void { this.is_online.set(this.nativeService.isConnecting()); }
 
-  protected shownCards(): DeviceCard[] { return this.lists[this.op].rows; }
+  protected shownCards(): DeviceCard[] { return this.lists[this.op()].rows; }
+
+  /** The end line shows once the shown list has been received. */
+  protected listReceived(): boolean { return this.lists[this.op()].answered; }
 
   /** The shown list's paging, the inputs of the paging bar. */
   protected get page(): number { return this.shownPaging().page; }
@@ -271,12 +245,12 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected badge(card: DeviceCard): Badge | null { return badgeOf(card.error_code); }
 
   protected expiryClass(card: DeviceCard): string {
-    return expiryColour(this.myDate, card.expire_time) ?? '';
+    return expiryColour(this.myDate(), card.expire_time) ?? '';
   }
 
   protected cellular(card: DeviceCard): boolean { return isCellular(card.network); }
 
-  private shownPaging(): Paging { return this.lists[this.op].paging; }
+  private shownPaging(): Paging { return this.lists[this.op()].paging; }
 
   /** Sends one list request; its answer is applied only while it is that list's newest. */
   private requestList(kind: DeviceListKind, page: number): Promise<PageLoad<DeviceCard>> {
@@ -292,10 +266,9 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** A page of the shown list; a failed one puts the bar back on the page shown. */
   private async changePage(page: number): Promise<void> {
-    const done = await this.requestList(this.op, page);
+    const done = await this.lists[this.op()].turn(() => this.api.deviceList(this.op(), this.searchQuery(), page), this.bar());
     if (done.error !== undefined && this.expired(done.error)) return;
     if (!this.failed(done)) return;
-    this.bar()?.resync();
     this.toastService.errorToast(this.appConfig.textOf(LOAD_FAILED));
   }
 
@@ -305,20 +278,12 @@ export class DevicesListPage implements OnInit, ViewDidEnter, ViewWillLeave {
     return done.applied && !isOk(done.reply);
   }
 
-  /** The dashboard closed: timer and connectivity again, unless the page has gone meanwhile. */
-  private resume(): void {
-    if (!this.mayResume()) return;
-    this.refresh_home();
-    this.init_network_status();
-  }
-
-  private mayResume(): boolean { return this.shown.active; }
-
   private async goToMap(app: MapAppInfo, lat: unknown, lng: unknown, addr: unknown): Promise<void> {
     const outcome = await this.maps.navigate(app.role, lat, lng, addr);
-    const t = (zh: string, en: string) => this.toastService.errorToast(this.appConfig.text(zh, en));
-    if (outcome === 'unsupported') t('APP仅支持 Android 和 IOS!', 'Sorry,android or ios system is required!');
-    else if (outcome === 'bad-coordinate') t(BAD_COORDINATE.zh, BAD_COORDINATE.en);
-    else if (outcome === 'not-installed') t(app.missing.zh, app.missing.en);
+    const keys: Partial<Record<MapOutcome, string>> = {
+      unsupported: 'HOME.map_platform_only', 'bad-coordinate': 'HOME.bad_coordinate', 'not-installed': app.missing,
+    };
+    const key = keys[outcome];
+    if (key) this.toastService.errorToast(this.translate.instant(key));
   }
 }

@@ -1,12 +1,11 @@
-import { Component, InjectionToken, inject, input, type OnInit } from '@angular/core';
+import { Component, InjectionToken, inject, input, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle,
-  IonToolbar,
+  IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { pageOpener } from '../../../providers/page-opener';
 import { whileShown } from '../../../providers/while-shown';
 
 /** Texts of the agreement's buttons and alert. */
@@ -19,8 +18,6 @@ export interface AgreementTexts {
   s: string;
   cancel: string;
 }
-
-const KEYS = ['sorry', 'not_allowed_boot', 'not_allowed_halt', 'button_str', 'Count_down', 's', 'cancel'] as const;
 
 /** What sets one agreement apart from the other: its key group, its counter, and whether a refusal alerts. */
 export interface AgreementConfig {
@@ -44,6 +41,11 @@ export const AGREEMENT_CONFIG = new InjectionToken<AgreementConfig>('agreement c
 /** What the agreement's template and its twin's use. */
 export const AGREEMENT_IMPORTS = [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton];
 
+/** A read-only object whose members are read from the signal's current value. */
+function liveView<T extends object>(source: () => T): Readonly<T> {
+  return new Proxy({} as T, { get: (_target, key) => source()[key as keyof T] });
+}
+
 /** The confirm button's label while the countdown runs ("倒计时9秒") and when it has ended. */
 export function countdownLabel(countdown: number, texts: Pick<AgreementTexts, 'Count_down' | 's' | 'button_str'>): string {
   return countdown <= 0 ? texts.button_str : `${texts.Count_down}${countdown}${texts.s}`;
@@ -57,7 +59,7 @@ export function countdownLabel(countdown: number, texts: Pick<AgreementTexts, 'C
   imports: AGREEMENT_IMPORTS,
 })
 export class ModalpagePage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = pageOpener({ area: 'agreement' });
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   protected readonly config = inject(AGREEMENT_CONFIG);
@@ -65,26 +67,21 @@ export class ModalpagePage implements OnInit {
   /** The opener's value: the action word "start" from the dashboard. */
   readonly data = input<unknown>('');
 
-  protected select_value: string | number = '2';
+  /** The chosen answer: "1" agrees, "2" does not. */
+  private readonly choice = signal<string | number>('2');
+  protected get select_value(): string | number { return this.choice(); }
+  protected set select_value(value: string | number) { this.choice.set(value); }
   protected control: unknown = '';
-  protected readonly verifyCode = { verifyCodeTips: '确定', countdown: this.config.countdown, disable: true };
-  private texts: AgreementTexts = {
-    sorry: '', not_allowed_boot: '', not_allowed_halt: '', button_str: '确定', Count_down: '', s: '', cancel: '',
-  };
+  /**
+   * The confirm button: its label, the counter, and whether it can be pressed (true) or is disabled; it is
+   * disabled from the first frame until the countdown has ended.
+   */
+  private readonly code = signal({ verifyCodeTips: '确定', countdown: this.config.countdown, disable: false });
+  /** The button's state as the template reads it: each member read from the signal, so a change redraws. */
+  protected readonly verifyCode = liveView(this.code);
   /** The countdown's one-second steps, until the modal closes. */
   private readonly countdown = whileShown();
   private closed = false;
-
-  constructor() {
-    // The confirm button stays disabled from the first frame until the countdown has ended.
-    this.verifyCode.disable = false;
-    const group = this.config.group;
-    this.translate.get(KEYS.map(k => `${group}.${k}`)).subscribe(t => {
-      for (const key of KEYS) this.texts[key] = t[`${group}.${key}`];
-      if (this.verifyCode.disable) this.verifyCode.verifyCodeTips = this.texts.button_str;
-      else if (this.verifyCode.countdown < this.config.countdown) this.showCountdown();
-    });
-  }
 
   ngOnInit(): void {
     this.control = this.data();
@@ -95,14 +92,12 @@ export class ModalpagePage implements OnInit {
   settime(): void {
     if (this.closed) return;
     if (this.verifyCode.countdown <= 1) {
-      this.verifyCode.countdown = 0;
-      this.verifyCode.verifyCodeTips = this.texts.button_str;
-      this.verifyCode.disable = true;
+      this.setCode({ countdown: 0, verifyCodeTips: this.text('button_str'), disable: true });
       return;
     }
-    this.verifyCode.countdown -= 1;
+    this.setCode({ countdown: this.verifyCode.countdown - 1 });
     this.showCountdown();
-    this.countdown.after(1000, () => this.settime());
+    this.countdown.after('countdown', 1000, () => this.settime());
   }
 
   /** The confirm button: the opener's value when agreed; otherwise "quit", after the refusal alert where there is one. */
@@ -117,9 +112,9 @@ export class ModalpagePage implements OnInit {
       return;
     }
     const alert = await this.alertCtrl.create({
-      header: this.texts.sorry,
-      subHeader: this.control === 'start' ? this.texts.not_allowed_boot : this.texts.not_allowed_halt,
-      buttons: [this.texts.button_str],
+      header: this.text('sorry'),
+      subHeader: this.text(this.control === 'start' ? 'not_allowed_boot' : 'not_allowed_halt'),
+      buttons: [this.text('button_str')],
     });
     await alert.present();
     await this.dismiss('quit');
@@ -132,8 +127,19 @@ export class ModalpagePage implements OnInit {
     if (this.closed) return;
     this.closed = true;
     this.countdown.stopAll();
-    await this.modalCtrl.dismiss(value);
+    await this.pages.dismiss(value);
   }
 
-  private showCountdown(): void { this.verifyCode.verifyCodeTips = countdownLabel(this.verifyCode.countdown, this.texts); }
+  private showCountdown(): void {
+    const labels = { Count_down: this.text('Count_down'), s: this.text('s'), button_str: this.text('button_str') };
+    this.setCode({ verifyCodeTips: countdownLabel(this.verifyCode.countdown, labels) });
+  }
+
+  /** One of the agreement's texts, from its group of the language file. */
+  private text(key: keyof AgreementTexts): string { return this.translate.instant(`${this.config.group}.${key}`); }
+
+  private setCode(change: Partial<ReturnType<typeof this.code>>): void { this.code.update(code => ({ ...code, ...change })); }
 }
+
+// The page's word, set beside the class: the reset agreement extends it and declares a word of its own.
+Object.defineProperty(ModalpagePage, 'pageWord', { value: 'ModalpagePage' });

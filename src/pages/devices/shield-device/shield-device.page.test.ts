@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SessionExpiry } from '../../../providers/session-expiry';
 import { ToastService } from '../../../providers/toast.service';
 import { flush } from '../../../testing/fakes';
+import { useLanguageFile } from '../../../testing/language-files';
 import { ControllerApi } from '../../controller/controller-api';
 import { ShieldDevicePage } from './shield-device.page';
 
@@ -38,6 +39,7 @@ describe('shielding settings page', () => {
       ],
     });
     TestBed.overrideComponent(ShieldDevicePage, { set: { template: '', imports: [] } });
+    useLanguageFile('zh');
   });
 
   async function open(): Promise<ShieldDevicePage & Record<string, unknown>> {
@@ -62,8 +64,8 @@ describe('shielding settings page', () => {
     answers['check_is_shield'] = shield;
     answers['getShieldingSettings'] = setting;
     const page = await open();
-    expect(page['showSetting']).toBe(shown);
-    expect(page.is_set_open).toBe(open_);
+    expect((page['showSetting'] as () => boolean)()).toBe(shown);
+    expect(page.is_set_open()).toBe(open_);
   });
 
   it('sends once per change, on the change itself; a blur without a change sends nothing', async () => {
@@ -72,7 +74,7 @@ describe('shielding settings page', () => {
     await flush(10);
     await page.change_shielding('2208150100');
     expect(sets).toEqual([['2208150100', 0]]);
-    expect(page.open_info).toBe('SHIELDING.set_close');
+    expect(page.open_info()).toBe('SHIELDING.set_close');
     expect(toasts).toEqual(['设置成功！']);
   });
 
@@ -86,8 +88,8 @@ describe('shielding settings page', () => {
     (page['toggleChanged'] as (v: boolean) => void).call(page, false);
     await flush(10);
     expect(toasts).toEqual(['设置失败']);
-    expect(page.is_set_open).toBe(true);
-    expect(page.open_info).toBe('SHIELDING.set_open');
+    expect(page.is_set_open()).toBe(true);
+    expect(page.open_info()).toBe('SHIELDING.set_open');
     await page.change_shielding('2208150100');
     expect(sets).toEqual([['2208150100', 0]]);
   });
@@ -100,8 +102,8 @@ describe('shielding settings page', () => {
     answers['setShielding'] = reply('open', 1099);
     toggle(true);
     await flush(10);
-    expect(page.is_set_open).toBe(false);
-    expect(page.open_info).toBe('SHIELDING.set_close');
+    expect(page.is_set_open()).toBe(false);
+    expect(page.open_info()).toBe('SHIELDING.set_close');
   });
 
   it('a 401 on the set runs the session rule and shows nothing else', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_BOX, DashboardScreen } from './dashboard.screen';
+import { DASHBOARD_BOX, DashboardScreen } from './devices.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 
 const BOX = { device_id: DASHBOARD_BOX.device_id };
@@ -236,6 +236,18 @@ test.describe('controller dashboard', () => {
     await standin.clearLog();
     await run(page, 3);
     await expect.poll(async () => count(await dashboardRequests(standin), 'get_main_page_data')).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a region list that fails by transport says its toast and leaves the strip empty; a pull brings the strip', async ({ page, standin }) => {
+    const cover = new DashboardScreen(page);
+    await cover.list.open();
+    await standin.override({ path: 'home/get_region_list', status: 500, raw: '<html>Server Error</html>', count: 1 });
+    await cover.openFromList();
+    await expect(toast(page)).toHaveText('获取导航栏数据失败！');
+    await expect(cover.stripCells()).toHaveCount(0);
+    await cover.pull();
+    await expect(cover.option('设备信息')).toBeVisible();
+    await expect(cover.stripCells()).not.toHaveCount(0);
   });
 
   test('without the shielding option the strip has no empty cell for it', async ({ page, standin }) => {

@@ -1,4 +1,4 @@
-import { DASHBOARD_BOX, DashboardScreen } from './dashboard.screen';
+import { DASHBOARD_BOX, DashboardScreen } from './devices.screen';
 import { expect, logIn, test, toast } from './fixtures';
 
 const BOX = { device_id: DASHBOARD_BOX.device_id };

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { installAlarmProbe, type AlarmProbe } from './alarm-probe';
-import { AgreementScreen, ChartsScreen, overlapping } from './agreement.screen';
-import { DASHBOARD_BOX, DashboardScreen } from './dashboard.screen';
+import { AgreementScreen, ChartsScreen, DASHBOARD_BOX, DashboardScreen, overlapping } from './devices.screen';
 import { expect, logIn, test, toast, type StandinHostControl } from './fixtures';
 
 const CONTROLLER = { device_id: DASHBOARD_BOX.device_id, controller_id: DASHBOARD_BOX.controller_id };
