@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 // Code on the way to the first page imports Ionic by component path: importing the package index here
 // would pull every component that any lazy page uses into the first download.
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,7 +11,7 @@ import { PAGE_LOADER, loaderOf } from './page-loader';
 /** App-wide providers: the screen framework, the plain HTTP client, the translation files and the pages by word. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideHttpClient(),
     provideTranslateService({

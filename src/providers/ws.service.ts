@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlarmSocket, alarmChannel } from './alarm-socket';
 import { NotificationService, type AlarmNotification } from './notification.service';
 import { KeyValueStore } from './platform/key-value-store';
@@ -34,7 +34,6 @@ export class WsService {
   private readonly store = inject(KeyValueStore);
   private readonly notifications = inject(NotificationService);
   private readonly sockets = inject(AlarmSocketFactory);
-  private readonly zone = inject(NgZone);
 
   private current: Channel | null = null;
   private nextId = 1;
@@ -60,7 +59,7 @@ export class WsService {
 
   /** Hands each alarm of the user's channel to the notification service. */
   onWs(username: string): void {
-    this.join(username, (socket, name) => socket.onAlarm(name, message => this.zone.run(() => this.handOn(message))));
+    this.join(username, (socket, name) => socket.onAlarm(name, message => this.handOn(message)));
   }
 
   /**

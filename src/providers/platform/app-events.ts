@@ -1,15 +1,14 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NativePlatform } from './native-platform';
 
 /** Platform events: connectivity and resume. In a browser, resume is the page becoming visible again. */
 @Injectable({ providedIn: 'root' })
 export class AppEventsAdapter {
   private readonly platform = inject(NativePlatform);
-  private readonly zone = inject(NgZone);
 
   /** Calls the handler when the phone goes offline or comes online. */
   onConnectivity(handler: () => void): void {
-    const run = () => this.zone.run(handler);
+    const run = () => handler();
     window.addEventListener('offline', run);
     window.addEventListener('online', run);
   }
@@ -17,11 +16,11 @@ export class AppEventsAdapter {
   onResume(handler: () => void): void {
     if (this.platform.isNative()) {
       void import('@capacitor/app').then(({ App }) =>
-        App.addListener('resume', () => this.zone.run(handler)));
+        App.addListener('resume', () => handler()));
       return;
     }
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') this.zone.run(handler);
+      if (document.visibilityState === 'visible') handler();
     });
   }
 }

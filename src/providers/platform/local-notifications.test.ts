@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../app/config/app-config';
 import { FakeNativeBridge, FakeNativePlatform, flush } from '../../testing/fakes';
@@ -81,15 +80,14 @@ describe('LocalNotificationsAdapter: taps', () => {
     expect(bridge.names()).not.toContain('localNotifications.schedule');
   });
 
-  it('reports later taps to every handler inside the zone, and stops reporting to a removed one', async () => {
+  it('reports later taps to every handler, and stops reporting to a removed one', async () => {
     const { adapter, bridge } = setUp('ios');
     await flush(10);
-    const zone = TestBed.inject(NgZone);
-    const heard: Array<[unknown, boolean]> = [];
-    const stop = adapter.listenToTaps(data => heard.push([data, NgZone.isInAngularZone()]));
-    zone.runOutsideAngular(() => bridge.tapNotification({ page: 'home' }));
+    const heard: unknown[] = [];
+    const stop = adapter.listenToTaps(data => heard.push(data));
+    bridge.tapNotification({ page: 'home' });
     stop();
     bridge.tapNotification({ page: 'message' });
-    expect(heard).toEqual([[{ page: 'home' }, true]]);
+    expect(heard).toEqual([{ page: 'home' }]);
   });
 });

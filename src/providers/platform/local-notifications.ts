@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../app/config/app-config';
 import { NativeBridge } from './native-bridge';
 import { NativePlatform } from './native-platform';
@@ -25,7 +25,6 @@ export class LocalNotificationsAdapter {
   private readonly platform = inject(NativePlatform);
   private readonly bridge = inject(NativeBridge);
   private readonly appConfig = inject(AppConfig);
-  private readonly zone = inject(NgZone);
   private readonly tapHandlers = new Set<(data: TapData) => void>();
   /** Taps that came before anyone listened (the tap that launched the app). */
   private readonly unheard: TapData[] = [];
@@ -55,7 +54,7 @@ export class LocalNotificationsAdapter {
     if (Notification.permission === 'default') await Notification.requestPermission();
     if (Notification.permission !== 'granted') return;
     const shown = new Notification(notice.title, { body: notice.text, data: notice.data, tag: String(notice.id) });
-    shown.onclick = () => this.zone.run(() => this.reportTap(notice.data));
+    shown.onclick = () => this.reportTap(notice.data);
   }
   /** Calls the handler with the notification's data when one is tapped; returns the stop function. */
   listenToTaps(handler: (data: TapData) => void): () => void {
@@ -73,7 +72,7 @@ export class LocalNotificationsAdapter {
     const plugin = await this.bridge.localNotifications();
     // First, so that a tap that launched the app is delivered now and not at the next alarm.
     await plugin.addListener('localNotificationActionPerformed', action =>
-      this.zone.run(() => this.reportTap((action.notification.extra ?? {}) as TapData)));
+      this.reportTap((action.notification.extra ?? {}) as TapData));
     if (this.platform.name() === 'android') {
       await plugin.createChannel({
         id: ALARM_CHANNEL,

@@ -1,5 +1,5 @@
 import {
-  Component, DestroyRef, ElementRef, NgZone, ViewEncapsulation, inject, signal, viewChild,
+  Component, DestroyRef, ElementRef, ViewEncapsulation, inject, signal, viewChild,
 } from '@angular/core';
 import { IonContent, type ViewDidEnter, type ViewDidLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -87,7 +87,6 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   private readonly events = inject(Events);
   private readonly browser = inject(BrowserAdapter);
   private readonly pages = pageOpener({ area: 'home' });
-  private readonly zone = inject(NgZone);
   /** The ticker moves while the launcher is shown. */
   private readonly shown = whileShown();
 
@@ -197,7 +196,7 @@ export class HomePage implements ViewDidEnter, ViewDidLeave {
   /** 1 px every 26 ms while shown, wrapping onto the second copy; one timer, moving this page's strip only. */
   private startTicker(): void {
     if (this.shown.running('ticker') || !this.shown.active) return;
-    this.zone.runOutsideAngular(() => this.shown.every('ticker', TICKER_STEP_MS, () => this.stepTicker()));
+    this.shown.every('ticker', TICKER_STEP_MS, () => this.stepTicker());
   }
 
   private stepTicker(): void {
