@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
+import { EchartsLabels } from '../../controller/echarts-labels';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { isOk } from '../../../providers/envelope';
@@ -28,7 +29,7 @@ type ChartInstance = { setOption(options: object): void };
   selector: 'page-rsj-charts',
   templateUrl: 'rsj-charts.page.html',
   styleUrl: 'rsj-charts.page.scss',
-  imports: [TranslatePipe, PageHeader, IonContent, IonRange, IonButton, IonIcon, NgxEchartsDirective],
+  imports: [TranslatePipe, PageHeader, IonContent, IonRange, IonButton, IonIcon, NgxEchartsDirective, EchartsLabels],
   providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],
 })
 export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
