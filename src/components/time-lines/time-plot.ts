@@ -20,6 +20,7 @@ const AXIS = '#6E7079';
 const GRID = '#E0E6F1';
 const FONT_PX = 10;
 const ROTATE = -60;
+const PAD_RIGHT = 14;
 /** A move shorter than this is a tap (tooltip), longer a pan. */
 const TAP_PX = 6;
 
@@ -52,7 +53,7 @@ export class TimePlot {
       height: Math.max(1, el.clientHeight),
       legend: { show: false },
       // Without points the time axis folds away: room below for the half of the lowest value label.
-      padding: [8, 14, (_u, _side, withAxes) => (withAxes[2] ? 0 : FONT_PX / 2 + 1), 0],
+      padding: [8, PAD_RIGHT, (_u, _side, withAxes) => (withAxes[2] ? 0 : FONT_PX / 2 + 1), 0],
       cursor: { drag: { x: false, y: false, setScale: false }, points: { show: false }, y: false },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       scales: {
@@ -72,8 +73,14 @@ export class TimePlot {
         {
           font, stroke: AXIS, gap: 4, size: rotated ? 58 : 26, rotate: rotated ? ROTATE : 0,
           // Rotated labels need their height apart, level ones their width.
-          splits: (u, _i, min, max) => (this.xSplits = timeSplits(min, max, u.bbox.width / parts.dpr(),
-            rotated ? FONT_PX / Math.sin(-ROTATE * Math.PI / 180) + 6 : labelPx() + 10, spec.fineLabels).splits),
+          splits: (u, _i, min, max) => {
+            const width = u.bbox.width / parts.dpr();
+            const found = timeSplits(min, max, width, rotated ? FONT_PX / Math.sin(-ROTATE * Math.PI / 180) + 6 : labelPx() + 10, spec.fineLabels).splits;
+            // A label past the right padding would be cut by the canvas' edge: that split goes.
+            const a = (-ROTATE * Math.PI) / 180;
+            const reach = rotated ? labelPx() * Math.cos(a) + (FONT_PX / 2) * Math.sin(a) : labelPx() / 2;
+            return (this.xSplits = found.filter(s => ((s - min) / (max - min)) * width + reach <= width + PAD_RIGHT));
+          },
           values: (_u, splits) => splits.map(s => timeText(s, false)),
           grid: { show: spec.timeGrid, stroke: GRID, width: 1 },
           ticks: { show: true, stroke: AXIS, width: 1, size: 4 },
