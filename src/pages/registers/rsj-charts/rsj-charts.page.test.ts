@@ -21,7 +21,7 @@ describe('stacked-chart history page', () => {
     vi.setSystemTime(NOW);
     expired = vi.fn(() => false);
     api = fakeApi<RegistersApi>({
-      baseUrl: () => 'http://h/api/',
+      pinned: () => api as unknown as RegistersApi,
       get_param_by_chart_id: async () => ({ code: 1000, msg: '', data: PARAMS }),
       get_rsj_chart_data: async (_d, _c, _t, _id, start) => ({ code: 1000, msg: '', data: { '12': { [String(start)]: 0.7 }, '99': { [String(start)]: 1 } } }),
     });
@@ -57,7 +57,7 @@ describe('stacked-chart history page', () => {
     expect(api.get_param_by_chart_id.mock.calls[0]![0]).toBe(31);
     expect(api.get_rsj_chart_data.mock.calls[0]!.slice(0, 4)).toEqual(['2208150100', 1, 'KV', 31]);
     expect(windows()).toEqual([[at(8, 26, 0), at(8, 30, 59)]]);
-    expect([page.title, page.start_minute_date, page.selected_minute_date]).toEqual(['压力曲线 /MPa', '08:26:00', '08:30:59']);
+    expect([page.title(), page.start_minute_date(), page.selected_minute_date()]).toEqual(['压力曲线 /MPa', '08:26:00', '08:30:59']);
     const update = chart.setOption.mock.calls.at(-1)![0] as { xAxis: { data: string[] }; series: Array<{ data: unknown[] }> };
     expect(update.xAxis.data).toHaveLength(300);
     expect(update.series[0]!.data.slice(0, 2)).toEqual([0.7, '-']);
