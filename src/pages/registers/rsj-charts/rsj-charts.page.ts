@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonRange, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonContent, IonIcon, IonRange, type ViewDidEnter, type ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
@@ -28,7 +28,7 @@ type ChartInstance = { setOption(options: object): void };
   selector: 'page-rsj-charts',
   templateUrl: 'rsj-charts.page.html',
   styleUrl: 'rsj-charts.page.scss',
-  imports: [TranslatePipe, PageHeader, IonContent, IonRange, IonButton, IonIcon, NgxEchartsDirective, EchartsLabels],
+  imports: [TranslatePipe, PageHeader, IonContent, IonRange, IonIcon, NgxEchartsDirective, EchartsLabels],
   providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],
 })
 export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
