@@ -37,7 +37,7 @@ describe('stacked-chart history page', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function open() {
+  async function open(chartFirst = true) {
     const fixture = TestBed.createComponent(RsjChartsPage);
     for (const [k, v] of Object.entries({ chart_id: 31, device_id: '2208150100', controller_id: 1, controller_type: 'KV', customer_company: 'A&B', device_number: '' })) {
       fixture.componentRef.setInput(k, v);
@@ -45,7 +45,7 @@ describe('stacked-chart history page', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const chart = { setOption: vi.fn() };
-    (page as unknown as { keepChart(c: unknown): void }).keepChart(chart);
+    if (chartFirst) (page as unknown as { keepChart(c: unknown): void }).keepChart(chart);
     page.ionViewDidEnter();
     await flush(20);
     return { page, chart };
@@ -62,6 +62,14 @@ describe('stacked-chart history page', () => {
     expect(update.xAxis.data).toHaveLength(300);
     expect(update.series[0]!.data.slice(0, 2)).toEqual([0.7, '-']);
     expect(update.series[1]!.data.every(v => v === '-')).toBe(true);   // lines reset at each drawing
+  });
+
+  it('an answer before the chart is made goes into the options the chart starts from', async () => {
+    const { page, chart } = await open(false);
+    const options = (page as unknown as { chartOptions(): { xAxis: { data: string[] }; series: Array<{ data: unknown[] }> } }).chartOptions();
+    expect(options.xAxis.data).toHaveLength(300);
+    expect(options.series[0]!.data[0]).toBe(0.7);
+    expect(chart.setOption).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -68,7 +68,6 @@ export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
   protected readonly deviceNumber = computed(() => displayText(this.device_number()));
   private entry: LineEntry | null = null;
   private chart: ChartInstance | null = null;
-  private pending: Record<string, unknown> | null = null;
   private today = new Date();
 
   constructor() {
@@ -127,11 +126,7 @@ export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
   /** The settings icon. */
   toggleSpan(): void { this.hidden.update(h => !h); }
   /** Keeps the chart for the drawings. */
-  protected keepChart(chart: unknown): void {
-    this.chart = chart as ChartInstance;
-    if (this.pending) this.chart.setOption(this.pending);
-    this.pending = null;
-  }
+  protected keepChart(chart: unknown): void { this.chart = chart as ChartInstance; }
 
   // ---- requests
 
@@ -172,10 +167,10 @@ export class RsjChartsPage implements ViewDidEnter, ViewWillLeave {
       const values = own<Record<string, number | string>>(data, series.reg_id);
       series.data = labels.map((_, i) => own<number | string>(values, String(start + i)) ?? '-');
     }
-    const update = lineDataUpdate(this.entry!, labels);
-    // The library loads on first use: an answer may come before the chart is made.
-    if (this.chart) this.chart.setOption(update);
-    else this.pending = update;
+    // The library loads on first use: an answer may come before the chart is made, which then starts from the
+    // options as they stand (an update handed to it earlier would be wiped by them).
+    if (this.chart) this.chart.setOption(lineDataUpdate(this.entry!, labels));
+    else this.chartOptions.set(lineOptions(this.entry!, labels));
   }
 
   private setDay(k: number): void {
