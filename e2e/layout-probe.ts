@@ -170,28 +170,44 @@ function measure(root: Element): Violation[] {
   }
 
   // Charts draw their labels on a canvas, out of the page's reach: each chart tells where it drew them. The chart's
-  // element (an ECharts host or a uPlot root) or an ancestor holds data-chart-labels="[{text, x, y, width, height}]",
-  // in px from that element's top left corner; no two may overlap and none may stand outside it.
+  // element (an ECharts host or a uPlot root) or an ancestor holds data-chart-labels="[{text, x, y, width, height,
+  // rotate?}]", in px from that element's top left corner; no two may overlap and none may stand outside it.
   for (const el of all) {
     if (!el.matches('[_echarts_instance_], .uplot') || !shown(el)) continue;
     if (![el, ...ancestors(el)].some(a => a.hasAttribute('data-chart-labels'))) {
       out.push({ rule: 'chart labels', element: describe(el), detail: 'the chart does not tell where it drew its labels (data-chart-labels)' });
     }
   }
+  // A label may be turned (`rotate`, degrees clockwise about its centre): boxes are compared as drawn, each
+  // shrunk by half a px a side so that labels which merely touch pass.
+  type Label = { text: string; x: number; y: number; width: number; height: number; rotate?: number };
+  const corners = (l: Label, inset: number): Array<[number, number]> => {
+    const a = ((l.rotate ?? 0) * Math.PI) / 180;
+    const [cx, cy, hw, hh] = [l.x + l.width / 2, l.y + l.height / 2, Math.max(0, l.width / 2 - inset), Math.max(0, l.height / 2 - inset)];
+    return ([[-hw, -hh], [hw, -hh], [hw, hh], [-hw, hh]] as Array<[number, number]>)
+      .map(([dx, dy]) => [cx + dx * Math.cos(a) - dy * Math.sin(a), cy + dx * Math.sin(a) + dy * Math.cos(a)]);
+  };
+  const apart = (p: Array<[number, number]>, q: Array<[number, number]>) => [p, q].some(poly => poly.some((pt, i) => {
+    const next = poly[(i + 1) % poly.length]!;
+    const [nx, ny] = [next[1] - pt[1], pt[0] - next[0]];
+    const along = (list: Array<[number, number]>) => list.map(([x, y]) => x * nx + y * ny);
+    const [pa, qa] = [along(p), along(q)];
+    return Math.max(...pa) <= Math.min(...qa) || Math.max(...qa) <= Math.min(...pa);
+  }));
+  const at = (l: Label) => `${Math.round(l.x)},${Math.round(l.y)} ${Math.round(l.width)}x${Math.round(l.height)}${l.rotate ? ` turned ${l.rotate}` : ''}`;
   for (const el of all) {
     const raw = el.getAttribute('data-chart-labels');
     if (raw === null || !shown(el)) continue;
-    let labels: Array<{ text: string; x: number; y: number; width: number; height: number }>;
+    let labels: Label[];
     try { labels = JSON.parse(raw); } catch { out.push({ rule: 'chart labels', element: describe(el), detail: 'data-chart-labels is not JSON' }); continue; }
     const r = el.getBoundingClientRect();
     labels.forEach((a, i) => {
-      if (a.x < -1 || a.y < -1 || a.x + a.width > r.width + 1 || a.y + a.height > r.height + 1) {
-        out.push({ rule: 'chart labels', element: describe(el), detail: `"${a.text}" stands outside the chart` });
+      const drawn = corners(a, 0);
+      if (drawn.some(([x, y]) => x < -1 || y < -1 || x > r.width + 1 || y > r.height + 1)) {
+        out.push({ rule: 'chart labels', element: describe(el), detail: `"${a.text}" stands outside the chart (${at(a)} in ${Math.round(r.width)}x${Math.round(r.height)})` });
       }
       for (const b of labels.slice(i + 1)) {
-        const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-        const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-        if (w > 1 && h > 1) out.push({ rule: 'chart labels', element: describe(el), detail: `"${a.text}" overlaps "${b.text}"` });
+        if (!apart(corners(a, 0.5), corners(b, 0.5))) out.push({ rule: 'chart labels', element: describe(el), detail: `"${a.text}" overlaps "${b.text}" (${at(a)}; ${at(b)})` });
       }
     });
   }

@@ -190,7 +190,9 @@ test.describe('stacked-chart history', () => {
     await history.button('day-back').click();
     await expect.poll(async () => (await windowsOf(standin)).length).toBe(2);
     expect((await windowsOf(standin))[1]![1]).toBe(end - 86_400);
-    await history.button('span-toggle').click();
+    // The chart tells where it drew its labels: the window's time labels among them.
+    await expect(history.chart()).toHaveAttribute('data-chart-labels', /"text":"\d\d:\d\d:\d\d"/);
+    await history.settings('时间跨度设置').click();
     await expect(history.spanText()).toHaveText('时间跨度\u00a05\u00a0分钟');
     await history.button('span-toggle').click();
     await expect(history.spanPanel()).toHaveCount(0);

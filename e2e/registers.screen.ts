@@ -117,4 +117,6 @@ export class ChartHistoryScreen {
   readonly button = (id: 'day-back' | 'day-on' | 'hour-back' | 'minute-back' | 'minute-on' | 'hour-on' | 'span-toggle') => this.root().getByTestId(id);
   readonly spanPanel = () => this.root().getByTestId('span-panel');
   readonly spanText = () => this.root().getByTestId('span-text');
+  /** The settings icon, found by its name as a screen reader announces it. */
+  readonly settings = (name: string) => this.root().getByRole('button', { name, exact: true });
 }

@@ -23,7 +23,7 @@ const GROUPS = [
   'Notice', 'UserManage', 'Mine', 'Settings', 'RSJCharts', 'ErrStatus', 'Charge', 'Manual',
   'Operation', 'Offline',
   // The groups added by the app's own pages, after the original ones.
-  'CURVES',
+  'CURVES', 'CHART_HISTORY',
 ];
 
 // Keys are split at the first "." only: "HOME.No." is key "No." of HOME.

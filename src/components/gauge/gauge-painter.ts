@@ -2,6 +2,7 @@ import {
   BAND_COLORS, CHART_FONT, TICKS_PER_SPLIT, angleOf, bandColor, fractionOf, partsOf, scaleLabels, valueText,
   type GaugeScale, type ScaleLabel,
 } from './gauge-scale';
+import { labelAt, type ChartLabel } from '../chart-labels/chart-labels';
 
 /** Sizes of the dial, px at a 100 px gauge; they scale with the gauge. */
 const RADIUS = 0.9;
@@ -35,7 +36,9 @@ export class GaugePainter {
   private labels: ScaleLabel[] = [];
   drawn: GaugeDrawn = { value: '', fraction: null, color: BAND_COLORS[0], labels: [] };
 
-  constructor(private readonly canvas: HTMLCanvasElement, private scale: GaugeScale) {}
+  /** `onLabels` hears where the scale labels stand, each time the dial is drawn anew. */
+  constructor(private readonly canvas: HTMLCanvasElement, private scale: GaugeScale,
+    private readonly onLabels: (labels: ChartLabel[]) => void = () => undefined) {}
 
   /** The gauge's size in CSS px and the screen's pixel ratio; the dial is drawn anew when they change. */
   resize(width: number, height: number, dpr: number): void {
@@ -137,11 +140,15 @@ export class GaugePainter {
     ctx.textBaseline = 'middle';
     const labelR = r - RING * k - SPLIT_LEN * k - font * 0.9;
     this.labels = scaleLabels(s, labelR, text => ctx.measureText(text).width);
+    const boxes: ChartLabel[] = [];
     for (const label of this.labels) {
       const a = angleOf(label.fraction);
+      const [x, y] = [cx + Math.cos(a) * labelR, cy + Math.sin(a) * labelR];
       ctx.fillStyle = bandColor(label.fraction, s);
-      ctx.fillText(label.text, cx + Math.cos(a) * labelR, cy + Math.sin(a) * labelR);
+      ctx.fillText(label.text, x, y);
+      boxes.push(labelAt(label.text, x, y, ctx.measureText(label.text).width, font, 'center', 'middle'));
     }
+    this.onLabels(boxes);
   }
 
   private needleAndText(ctx: CanvasRenderingContext2D, size: number, fraction: number | null, color: string): void {

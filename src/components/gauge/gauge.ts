@@ -4,6 +4,7 @@ import {
 } from '@angular/core';
 import { GaugePainter, type GaugeDrawn } from './gauge-painter';
 import { valueText, type GaugeScale } from './gauge-scale';
+import { writeChartLabels } from '../chart-labels/chart-labels';
 
 /** What a page does with a drawn gauge. */
 export interface GaugeHandle {
@@ -55,7 +56,8 @@ export class Gauge implements OnDestroy {
   private start(): void {
     if (this.disposed) return;
     const area = this.canvas().nativeElement.parentElement!;
-    this.painter = new GaugePainter(this.canvas().nativeElement, this.scale());
+    // The caption is page text; the scale labels on the canvas are told through the area.
+    this.painter = new GaugePainter(this.canvas().nativeElement, this.scale(), labels => writeChartLabels(area, labels));
     this.zone.runOutsideAngular(() => {
       this.resize();
       this.showValue(this.value());

@@ -1,6 +1,7 @@
 import type uPlot from 'uplot';
 import { timeSplits, timeText, valueRange } from './time-axis';
 import { seriesColor, tooltipLines, type TimeLinesData, type TimeLinesSpec } from './time-lines-spec';
+import { labelAt, writeChartLabels, type ChartLabel } from '../chart-labels/chart-labels';
 import { moveEdge, panView, viewBounds, zoomView, type ViewRange } from './view-range';
 
 /** A drawn time label, CSS px from the chart's left and top; `rotate` in degrees. */
@@ -19,6 +20,7 @@ const AXIS = '#6E7079';
 const GRID = '#E0E6F1';
 const FONT_PX = 10;
 const ROTATE = -60;
+const PAD_RIGHT = 14;
 /** A move shorter than this is a tap (tooltip), longer a pan. */
 const TAP_PX = 6;
 
@@ -29,6 +31,8 @@ export class TimePlot {
   view: ViewRange;
   private ySteps = 0.2;
   private xSplits: number[] = [];
+  private ySplits: number[] = [];
+  private boxesKey = '';
   private shown: Array<ArrayLike<unknown>> | null = null;
   private marked = '';
   private readonly tip: HTMLDivElement;
@@ -48,7 +52,8 @@ export class TimePlot {
       width: Math.max(1, el.clientWidth),
       height: Math.max(1, el.clientHeight),
       legend: { show: false },
-      padding: [8, 14, 0, 0],
+      // Without points the time axis folds away: room below for the half of the lowest value label.
+      padding: [8, PAD_RIGHT, (_u, _side, withAxes) => (withAxes[2] ? 0 : FONT_PX / 2 + 1), 0],
       cursor: { drag: { x: false, y: false, setScale: false }, points: { show: false }, y: false },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       scales: {
@@ -68,8 +73,14 @@ export class TimePlot {
         {
           font, stroke: AXIS, gap: 4, size: rotated ? 58 : 26, rotate: rotated ? ROTATE : 0,
           // Rotated labels need their height apart, level ones their width.
-          splits: (u, _i, min, max) => (this.xSplits = timeSplits(min, max, u.bbox.width / parts.dpr(),
-            rotated ? FONT_PX / Math.sin(-ROTATE * Math.PI / 180) + 6 : labelPx() + 10, spec.fineLabels).splits),
+          splits: (u, _i, min, max) => {
+            const width = u.bbox.width / parts.dpr();
+            const found = timeSplits(min, max, width, rotated ? FONT_PX / Math.sin(-ROTATE * Math.PI / 180) + 6 : labelPx() + 10, spec.fineLabels).splits;
+            // A label past the right padding would be cut by the canvas' edge: that split goes.
+            const a = (-ROTATE * Math.PI) / 180;
+            const reach = rotated ? labelPx() * Math.cos(a) + (FONT_PX / 2) * Math.sin(a) : labelPx() / 2;
+            return (this.xSplits = found.filter(s => ((s - min) / (max - min)) * width + reach <= width + PAD_RIGHT));
+          },
           values: (_u, splits) => splits.map(s => timeText(s, false)),
           grid: { show: spec.timeGrid, stroke: GRID, width: 1 },
           ticks: { show: true, stroke: AXIS, width: 1, size: 4 },
@@ -77,8 +88,8 @@ export class TimePlot {
         },
         {
           font, stroke: AXIS, gap: 4, size: (_u, values) => Math.max(24, ...(values ?? []).map(v => this.textWidth(v, font) + 10)),
-          splits: (_u, _i, min, max) => stepsOf(min, max, this.ySteps),
-          values: (_u, splits) => splits.map(v => String(Number(v.toPrecision(10)))),
+          splits: (_u, _i, min, max) => (this.ySplits = stepsOf(min, max, this.ySteps)),
+          values: (_u, splits) => splits.map(valueText),
           grid: { show: true, stroke: GRID, width: 1 },
           ticks: { show: false },
         },
@@ -184,6 +195,32 @@ export class TimePlot {
 
   // ---- drawing
 
+  /**
+   * Every axis label as uPlot draws it (anchor, alignment and turn of its axis code), into the chart root's
+   * data-chart-labels: only when the splits or the plot's box moved, not at every tick.
+   */
+  private tellLabels(u: uPlot): void {
+    const dpr = this.parts.dpr();
+    const key = [this.xSplits.join(','), this.ySplits.join(','), u.bbox.left, u.bbox.top, u.bbox.width, u.bbox.height, dpr].join('|');
+    if (key === this.boxesKey) return;
+    this.boxesKey = key;
+    const font = `${FONT_PX}px ${this.parts.font}`;
+    const [left, top, bottom] = [u.bbox.left / dpr, u.bbox.top / dpr, (u.bbox.top + u.bbox.height) / dpr];
+    const rotated = this.spec.rotateLabels;
+    const boxes: ChartLabel[] = this.xSplits.map(s => {
+      const text = timeText(s, false);
+      const [x, w] = [left + u.valToPos(s, 'x'), this.textWidth(text, font)];
+      // Tick 4 px, gap 4 px below the plot.
+      return rotated ? labelAt(text, x, bottom + 8, w, FONT_PX, 'left', 'middle', -ROTATE)
+        : labelAt(text, x, bottom + 8, w, FONT_PX, 'center', 'top');
+    });
+    for (const v of this.ySplits) {
+      const text = valueText(v);
+      boxes.push(labelAt(text, left - 4, top + u.valToPos(v, 'y'), this.textWidth(text, font), FONT_PX, 'right', 'middle'));
+    }
+    writeChartLabels(u.root, boxes);
+  }
+
   private drawn(u: uPlot): void {
     const splits = this.xSplits.join(',');
     if (splits !== this.marked) {
@@ -192,6 +229,7 @@ export class TimePlot {
       this.parts.host.dataset['labels'] = JSON.stringify(this.labelBoxes().map(b => [b.text, Math.round(b.x), Math.round(b.width)]));
       this.parts.host.dataset['rotate'] = String(this.spec.rotateLabels ? ROTATE : 0);
     }
+    this.tellLabels(u);
     if (!this.spec.arrows) return;
     const ctx = u.ctx;
     const dpr = this.parts.dpr();
@@ -344,6 +382,10 @@ function stepsOf(min: number, max: number, step: number): number[] {
   const out: number[] = [];
   for (let v = Math.ceil(min / step - 1e-9) * step; v <= max + step * 1e-9; v += step) out.push(Number(v.toPrecision(12)));
   return out;
+}
+
+function valueText(v: number): string {
+  return String(Number(v.toPrecision(10)));
 }
 
 function arrow(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, size: number): void {

@@ -41,6 +41,11 @@ describe('RegistersApi on the wire', () => {
       get('rsj_chart/get_param_by_chart_id?id=7')],
     ['a stacked chart\'s window: the controller type before the chart', a => a.get_rsj_chart_data('88', 1, 'KV 37', 7, 1_704_130_200, 1_704_133_800),
       get('rsj_chart/get_rsj_chart_data?device_id=88&controller_id=1&controller_type=KV%2037&chart_id=7&start_time=1704130200&end_time=1704133800')],
+    ['a stacked chart pinned before a server switch asks the first server', a => {
+      const pinned = a.pinned();
+      localStorage.setItem('server', 'http://new.example/api/');
+      return pinned.get_param_by_chart_id(7);
+    }, get('rsj_chart/get_param_by_chart_id?id=7')],
   ])('%s', async (_name, call, want) => {
     expect(await sentBy(RegistersApi, call)).toEqual(want);
   });

@@ -53,13 +53,13 @@ export class RegistersApi extends AreaApi {
   /** The headers every request carries, the stored token among them, for a download. */
   downloadHeaders(): Promise<Record<string, string>> { return this.http.headers(); }
   /** A stacked chart's title, unit and members. */
-  get_param_by_chart_id(id: Id, base?: string): Promise<RsjParamsReply> {
-    return this.api.get('rsj_chart/get_param_by_chart_id', { id }, base);
+  get_param_by_chart_id(id: Id): Promise<RsjParamsReply> {
+    return this.api.get('rsj_chart/get_param_by_chart_id', { id });
   }
   /** A stacked chart's values a second over the window. */
-  get_rsj_chart_data(device_id: Id, controller_id: Id, controller_type: string, chart_id: Id, start_time: number, end_time: number,
-    base?: string): Promise<RsjDataReply> {
-    return this.api.get('rsj_chart/get_rsj_chart_data', { device_id, controller_id, controller_type, chart_id, start_time, end_time }, base);
+  get_rsj_chart_data(device_id: Id, controller_id: Id, controller_type: string, chart_id: Id, start_time: number,
+    end_time: number): Promise<RsjDataReply> {
+    return this.api.get('rsj_chart/get_rsj_chart_data', { device_id, controller_id, controller_type, chart_id, start_time, end_time });
   }
 }
 

@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
+import { EchartsLabels } from '../../controller/echarts-labels';
 import { AppConfig } from '../../../app/config/app-config';
 import { PageHeader } from '../../../components/page-header/page-header';
 import { TimeLines, type TimeLinesHandle } from '../../../components/time-lines/time-lines';
@@ -55,7 +56,7 @@ const at = (s: number, pattern: string) => Utils.dateFormat(new Date(s * 1000), 
   imports: [
     TranslatePipe, PageHeader, IonContent, IonButton, IonButtons, IonIcon, IonSelect, IonSelectOption, IonSegment,
     IonSegmentButton, IonLabel, IonModal, IonToolbar, IonPicker, IonPickerColumn, IonPickerColumnOption, IonDatetime,
-    NgxEchartsDirective, TimeLines,
+    NgxEchartsDirective, EchartsLabels, TimeLines,
   ],
   // The candles' chart library is loaded with the first candles; the real-time curve does without it.
   providers: [provideEchartsCore({ echarts: () => import('../../controller/echarts-setup') })],

@@ -21,7 +21,7 @@ describe('stacked-chart history page', () => {
     vi.setSystemTime(NOW);
     expired = vi.fn(() => false);
     api = fakeApi<RegistersApi>({
-      baseUrl: () => 'http://h/api/',
+      pinned: () => api as unknown as RegistersApi,
       get_param_by_chart_id: async () => ({ code: 1000, msg: '', data: PARAMS }),
       get_rsj_chart_data: async (_d, _c, _t, _id, start) => ({ code: 1000, msg: '', data: { '12': { [String(start)]: 0.7 }, '99': { [String(start)]: 1 } } }),
     });
@@ -37,7 +37,7 @@ describe('stacked-chart history page', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function open() {
+  async function open(chartFirst = true) {
     const fixture = TestBed.createComponent(RsjChartsPage);
     for (const [k, v] of Object.entries({ chart_id: 31, device_id: '2208150100', controller_id: 1, controller_type: 'KV', customer_company: 'A&B', device_number: '' })) {
       fixture.componentRef.setInput(k, v);
@@ -45,7 +45,7 @@ describe('stacked-chart history page', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const chart = { setOption: vi.fn() };
-    (page as unknown as { keepChart(c: unknown): void }).keepChart(chart);
+    if (chartFirst) (page as unknown as { keepChart(c: unknown): void }).keepChart(chart);
     page.ionViewDidEnter();
     await flush(20);
     return { page, chart };
@@ -57,11 +57,19 @@ describe('stacked-chart history page', () => {
     expect(api.get_param_by_chart_id.mock.calls[0]![0]).toBe(31);
     expect(api.get_rsj_chart_data.mock.calls[0]!.slice(0, 4)).toEqual(['2208150100', 1, 'KV', 31]);
     expect(windows()).toEqual([[at(8, 26, 0), at(8, 30, 59)]]);
-    expect([page.title, page.start_minute_date, page.selected_minute_date]).toEqual(['压力曲线 /MPa', '08:26:00', '08:30:59']);
+    expect([page.title(), page.start_minute_date(), page.selected_minute_date()]).toEqual(['压力曲线 /MPa', '08:26:00', '08:30:59']);
     const update = chart.setOption.mock.calls.at(-1)![0] as { xAxis: { data: string[] }; series: Array<{ data: unknown[] }> };
     expect(update.xAxis.data).toHaveLength(300);
     expect(update.series[0]!.data.slice(0, 2)).toEqual([0.7, '-']);
     expect(update.series[1]!.data.every(v => v === '-')).toBe(true);   // lines reset at each drawing
+  });
+
+  it('an answer before the chart is made goes into the options the chart starts from', async () => {
+    const { page, chart } = await open(false);
+    const options = (page as unknown as { chartOptions(): { xAxis: { data: string[] }; series: Array<{ data: unknown[] }> } }).chartOptions();
+    expect(options.xAxis.data).toHaveLength(300);
+    expect(options.series[0]!.data[0]).toBe(0.7);
+    expect(chart.setOption).not.toHaveBeenCalled();
   });
 
   it.each([
