@@ -5,8 +5,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-/** 'warn' while the pages move onto the shared shape; 'error' once they all have. */
-const LEVEL = 'warn';
+const LEVEL = 'error';
 const AREAS = ['account', 'boxes', 'devices', 'faults', 'registers', 'shell', 'users'];
 // The package index holds every component: a controller taken from it drags them all into its chunk.
 const ionicServicesByPath = {

@@ -23,29 +23,24 @@ export class ApiClient {
   }
 
   /** GET of a path, with the query keys in the given order. */
-  get<T>(path: string, params?: QueryValues, options?: Sending): Promise<T> {
-    return this.http.get<T>(this.url(path, params, baseOf(options)), optionsOf(options));
+  get<T>(path: string, params?: QueryValues, options?: RequestOptions): Promise<T> {
+    return this.http.get<T>(this.url(path, params), options);
   }
   /** POST of a JSON body whose members go in the given order. */
-  post<T>(path: string, body: object, options?: Sending): Promise<T> {
-    return this.http.post<T>(this.url(path, undefined, baseOf(options)), body, optionsOf(options));
+  post<T>(path: string, body: object, options?: RequestOptions): Promise<T> {
+    return this.http.post<T>(this.url(path), body, options);
   }
   /** POST of a form body whose fields go in the given order. */
-  postForm<T>(path: string, fields: QueryValues, options?: Sending): Promise<T> {
-    return this.http.postForm<T>(this.url(path, undefined, baseOf(options)), fields, optionsOf(options));
+  postForm<T>(path: string, fields: QueryValues, options?: RequestOptions): Promise<T> {
+    return this.http.postForm<T>(this.url(path), fields, options);
   }
 
   /** The full address of a path with its query, for a request sent another way (a download). */
-  url(path: string, params?: QueryValues, base?: string): string {
+  url(path: string, params?: QueryValues): string {
     const query = params && Object.keys(params).length ? `?${queryParams(params)}` : '';
-    return `${base ?? this.baseUrl()}${path}${query}`;
+    return `${this.baseUrl()}${path}${query}`;
   }
 }
-
-/** Request options, or (older callers, on their way to `pinned()`) an explicit base URL. */
-type Sending = RequestOptions | string | undefined;
-function baseOf(sending: Sending): string | undefined { return typeof sending === 'string' ? sending : undefined; }
-function optionsOf(sending: Sending): RequestOptions | undefined { return typeof sending === 'string' ? undefined : sending; }
 
 /**
  * What every area's api class is: its endpoints over `ApiClient`. `pinned()` gives the same endpoints bound to

@@ -27,8 +27,8 @@ export class PayService {
 
   /** Set while an order request is under way. */
   disable_btn = false;
-  /** Base URL taken at the first order request. */
-  private url: string | undefined;
+  /** The order api, pinned to the server of the first order request. */
+  private orders: ApiClient | undefined;
 
   /** The sheet of payment apps for an order number. */
   async openPayActionSheet(sn: string): Promise<void> {
@@ -80,8 +80,8 @@ export class PayService {
 
   /** POST aliPay/create with the order record. */
   send_post_request(record: { api: string; order_sn: string }): Promise<ReplyEnvelope<unknown>> {
-    this.url ??= this.api.baseUrl();
-    return this.api.post('aliPay/create', record, this.url);
+    this.orders ??= this.api.pinned();
+    return this.orders.post('aliPay/create', record);
   }
 
   private async pay(sn: string, orderString: string): Promise<void> {
