@@ -10,6 +10,7 @@ import { BrowserAdapter, isWebAddress } from './platform/browser';
 import { FileOpenerAdapter } from './platform/file-opener';
 import type { TransferProgress } from './platform/file-transfer';
 import { UserData } from './user-data';
+import { VERSION_TEXTS } from './version.texts';
 
 /** The package file in the app's private data directory. */
 export const APK_FILE = 'kestrane119zh.apk';
@@ -86,7 +87,7 @@ export class VersionData {
     }
     if (!this.native.isAndroid()) return;
     if (!url) {
-      this.alert(this.text('未找到android apk下载地址', 'Android APK download address not found!'));
+      this.alert(this.appConfig.textOf(VERSION_TEXTS.noApk));
       return;
     }
     if (this.downloading) return;
@@ -102,7 +103,7 @@ export class VersionData {
       message,
       cssClass: 'alert-zIndex-highest',
       backdropDismiss: false,
-      buttons: [{ text: this.text('确定', 'OK'), handler: () => { this.noticeOpen = false; callback?.(); } }],
+      buttons: [{ text: this.appConfig.textOf(VERSION_TEXTS.ok), handler: () => { this.noticeOpen = false; callback?.(); } }],
     }).then(alert => alert.present()).catch(err => {
       this.noticeOpen = false;
       console.error('version: alert', err);
@@ -132,17 +133,17 @@ export class VersionData {
     // One offer at a time: the start-up check and the one after a login may both find the version.
     if (this.offerOpen || this.downloading) return;
     this.offerOpen = true;
-    const upgrade = { text: this.text('确定', 'OK'), handler: () => this.downloadApp(latest.apk_url, latest.version) };
+    const upgrade = { text: this.appConfig.textOf(VERSION_TEXTS.ok), handler: () => this.downloadApp(latest.apk_url, latest.version) };
     try {
       const alert = await this.alertCtrl.create(latest.allow_choose
         ? {
-          header: this.text('版本升级', 'version upgrade'),
-          subHeader: this.text('发现新版本,是否立即升级？', 'Discover the new version, do you upgrade it immediately?'),
-          buttons: [{ text: this.text('取消', 'cancel'), role: 'cancel' }, upgrade],
+          header: this.appConfig.textOf(VERSION_TEXTS.upgradeHeader),
+          subHeader: this.appConfig.textOf(VERSION_TEXTS.upgradeAsk),
+          buttons: [{ text: this.appConfig.textOf(VERSION_TEXTS.cancel), role: 'cancel' }, upgrade],
         }
         : {
-          header: this.text('重要升级', 'Important upgrade!'),
-          subHeader: this.text('发现新版本,请升级后使用!', 'New version found, please upgrade before using！'),
+          header: this.appConfig.textOf(VERSION_TEXTS.importantHeader),
+          subHeader: this.appConfig.textOf(VERSION_TEXTS.importantAsk),
           buttons: [upgrade],
         });
       void alert.onDidDismiss().then(() => { this.offerOpen = false; });
@@ -158,7 +159,7 @@ export class VersionData {
     let progress: HTMLIonAlertElement | null = null;
     try {
       progress = await this.alertCtrl.create({
-        header: this.text('更新下载进度：0%', 'Update download progress：0%'), backdropDismiss: false, buttons: [],
+        header: this.appConfig.textOf(VERSION_TEXTS.progressStart), backdropDismiss: false, buttons: [],
       });
       await progress.present();
       if (!isWebAddress(url)) throw new Error('not a web address');
@@ -202,12 +203,12 @@ export class VersionData {
     if (!alert) return;
     // Without a total size there is no percentage to show.
     if (!(p.total > 0)) {
-      alert.header = this.text('下载进度：', 'rate of download progress：');
+      alert.header = this.appConfig.textOf(VERSION_TEXTS.progress);
       return;
     }
     const percent = Math.floor((p.bytes / p.total) * 100);
     this.updateProgress = percent;
-    if (percent !== 100) alert.header = `${this.text('下载进度：', 'rate of download progress：')}${percent}%`;
+    if (percent !== 100) alert.header = `${this.appConfig.textOf(VERSION_TEXTS.progress)}${percent}%`;
   }
 
   /** Reports the installed version (when a user is known), then says the download succeeded. */
@@ -223,9 +224,9 @@ export class VersionData {
       }
     }
     const alert = await this.alertCtrl.create({
-      header: this.text('下载成功', 'Download successful'),
+      header: this.appConfig.textOf(VERSION_TEXTS.downloaded),
       buttons: [{
-        text: this.text('安装', 'install'),
+        text: this.appConfig.textOf(VERSION_TEXTS.install),
         handler: () => {
           // eslint-disable-next-line no-console -- a log line that support reads, worded as it stands
           if (recorded !== null) console.log(recorded ? 'Update user app version success!' : 'Update user app version failed!');
@@ -237,11 +238,10 @@ export class VersionData {
 
   private offerBrowserDownload(url: string): void {
     void this.alertCtrl.create({
-      header: this.text('前往网页下载', 'Go to browser to download'),
-      subHeader: this.text('本地升级失败', 'Local upgrade failed'),
-      buttons: [{ text: this.text('确定', 'OK'), handler: () => this.openUrlByBrowser(url) }],
+      header: this.appConfig.textOf(VERSION_TEXTS.toBrowser),
+      subHeader: this.appConfig.textOf(VERSION_TEXTS.localFailed),
+      buttons: [{ text: this.appConfig.textOf(VERSION_TEXTS.ok), handler: () => this.openUrlByBrowser(url) }],
     }).then(alert => alert.present()).catch(err => console.error('version: alert', err));
   }
 
-  private text(zh: string, en: string): string { return this.appConfig.text(zh, en); }
 }

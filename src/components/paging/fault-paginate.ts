@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { IonRange } from '@ionic/angular';
 import { AppConfig } from '../../app/config/app-config';
 import { PagingLevel } from './paging-level';
+import { PAGING_TEXTS } from './paging.texts';
 
 type LevelKey = 'in' | 'mid' | 'out';
 
@@ -46,11 +47,11 @@ export class FaultPaginate {
 
   readonly min_mid = 0;
   readonly max_mid = 23;
-  protected readonly go_first_page = this.appConfig.text('首页', 'First Page');
-  protected readonly go_last_page = this.appConfig.text('尾页', 'Last Page');
-  protected readonly in_unit = this.appConfig.text('页', 'P');
-  protected readonly mid_unit = this.appConfig.text('时', 'H');
-  protected readonly out_unit = this.appConfig.text('天', 'Day');
+  protected readonly go_first_page = this.appConfig.textOf(PAGING_TEXTS.first);
+  protected readonly go_last_page = this.appConfig.textOf(PAGING_TEXTS.last);
+  protected readonly in_unit = this.appConfig.textOf(PAGING_TEXTS.page);
+  protected readonly mid_unit = this.appConfig.textOf(PAGING_TEXTS.hour);
+  protected readonly out_unit = this.appConfig.textOf(PAGING_TEXTS.day);
 
   protected readonly inLevel = new PagingLevel(this.in_page, { stepFloor: 1, first: this.min_in, last: this.max_in });
   protected readonly midLevel = new PagingLevel(this.mid_page, { stepFloor: 0, first: () => this.min_mid, last: () => this.max_mid });

@@ -1,6 +1,7 @@
 import { Directive, inject, input, output, signal } from '@angular/core';
 import { AppConfig } from '../../app/config/app-config';
 import { PagingLevel } from './paging-level';
+import { PAGING_TEXTS } from './paging.texts';
 
 /** The one-level page bar that `PaginateBar` and `FooterPaginate` share: they differ only in placement. */
 @Directive()
@@ -19,9 +20,9 @@ export abstract class PageBar {
   protected readonly level = new PagingLevel(this.page, { stepFloor: 1, first: this.min_page, last: this.max_page });
   /** The first/last row and the slider are open. */
   readonly show = signal(false);
-  protected readonly go_first_page = this.appConfig.text('首页', 'First Page');
-  protected readonly go_last_page = this.appConfig.text('尾页', 'Last Page');
-  protected readonly page_unit = this.appConfig.text('页', 'P');
+  protected readonly go_first_page = this.appConfig.textOf(PAGING_TEXTS.first);
+  protected readonly go_last_page = this.appConfig.textOf(PAGING_TEXTS.last);
+  protected readonly page_unit = this.appConfig.textOf(PAGING_TEXTS.page);
 
   /** Opens or closes the upper rows. */
   show_bar(): void { this.show.update(open => !open); }

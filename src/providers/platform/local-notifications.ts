@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../app/config/app-config';
 import { NativeBridge } from './native-bridge';
 import { NativePlatform } from './native-platform';
+import { NOTIFICATION_TEXTS } from './notification.texts';
 
 /** One local notification. */
 export interface LocalNotice {
@@ -76,7 +77,7 @@ export class LocalNotificationsAdapter {
     if (this.platform.name() === 'android') {
       await plugin.createChannel({
         id: ALARM_CHANNEL,
-        name: this.appConfig.text('报警通知', 'Alarms'),
+        name: this.appConfig.textOf(NOTIFICATION_TEXTS.channel),
         importance: HIGH_IMPORTANCE,
         sound: SILENT_SOUND,
         vibration: false,
