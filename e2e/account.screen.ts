@@ -10,9 +10,11 @@ export class MineScreen {
   readonly latestLabel = () => this.root().getByTestId('latest-version');
   readonly logout = () => this.root().getByTestId('mine-logout');
 
+  /** Selects the Mine tab, without waiting for its page (a 401 may end the session before it shows). */
+  async select(): Promise<void> { await this.page.getByTestId('tab-mine').click(); }
   /** Selects the Mine tab and waits for its page. */
   async open(): Promise<void> {
-    await this.page.getByTestId('tab-mine').click();
+    await this.select();
     await expect(this.root()).toBeVisible();
   }
 }

@@ -36,7 +36,8 @@ test.describe('Mine tab', () => {
   test('a revoked token ends the session when the tab is entered', async ({ page, standin }) => {
     await logIn(page, standin);
     await standin.revoke('admin');
-    await new MineScreen(page).open();
+    // The 401 may remove the page before it is seen: wait for what the test is about, the toast.
+    await new MineScreen(page).select();
     await expect(page.locator('ion-toast', { hasText: '您的帐号已在其他设备登录,请重新登录' })).toContainText('Unauthorized');
     await expect(page.locator('ion-toast', { hasText: '获取最新版本失败！' })).toHaveCount(1);
     await expect(new LoginScreen(page).loginButton()).toBeVisible();

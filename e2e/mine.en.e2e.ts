@@ -6,7 +6,8 @@ test.describe('Mine tab (English)', () => {
   test('a revoked token ends the session with the "logged on to" wording', async ({ page, standin }) => {
     await logIn(page, standin);
     await standin.revoke('admin');
-    await new MineScreen(page).open();
+    // The 401 may remove the page before it is seen: wait for what the test is about, the toast.
+    await new MineScreen(page).select();
     const expiry = page.locator('ion-toast', { hasText: 'Your account number has been logged on to other devices. Please login again.' });
     await expect(expiry).toContainText('Unauthorized');
     await expect(page.locator('ion-toast', { hasText: 'Failed to get new version info！' })).toHaveCount(1);
